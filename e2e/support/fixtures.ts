@@ -1,0 +1,126 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { startStandIn, type StandIn } from './standIn.ts'
+
+export const DEMO_PASSWORD = 'Qingyu2026'
+
+export type Role = 'PATCH' | 'TESTER' | 'ADMIN' | 'STUDENT'
+
+export interface LoginResult {
+  token: string
+  user: Record<string, unknown> & { id: number; role: string }
+}
+
+export interface Envelope<T> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Talks to the stand-in directly, as the app would, for setting up a test. */
+export class StandInApi {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly origin: string,
+  ) {}
+
+  async call<T>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown, token?: string): Promise<Envelope<T>> {
+    const res = await this.request.fetch(`${this.origin}/api${path}`, {
+      method,
+      data: body === undefined ? undefined : body,
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    })
+    return (await res.json()) as Envelope<T>
+  }
+
+  async solveCaptcha(): Promise<{ captchaKey: string; captchaCode: string }> {
+    const { data } = await this.call<{ captchaKey: string; captchaQuestion: string }>('GET', '/auth/captcha')
+    return { captchaKey: data.captchaKey, captchaCode: String(solveQuestion(data.captchaQuestion)) }
+  }
+
+  /** Signs in through the password login endpoint. */
+  async login(username: string, role: Role, password = DEMO_PASSWORD): Promise<LoginResult> {
+    const captcha = await this.solveCaptcha()
+    const res = await this.call<LoginResult>('POST', '/auth/login', {
+      username,
+      password,
+      role,
+      ...captcha,
+      deviceName: 'Playwright',
+      deviceType: 'WEB',
+    })
+    if (res.code !== 200) throw new Error(`login ${username} failed: ${res.msg}`)
+    return res.data
+  }
+
+  async lastSms(phone: string, purpose: string): Promise<string | null> {
+    const res = await this.request.get(`${this.origin}/__test/sms`, { params: { phone, purpose } })
+    return ((await res.json()) as { code: string | null }).code
+  }
+
+  async configure(values: Record<string, unknown>): Promise<void> {
+    await this.request.post(`${this.origin}/__test/config`, { data: values })
+  }
+
+  async reset(values: Record<string, unknown> = {}): Promise<void> {
+    await this.request.post(`${this.origin}/__test/reset`, { data: { logSms: false, ...values } })
+  }
+}
+
+/** "7 + 4 = ?" → 11 */
+export function solveQuestion(question: string): number {
+  const m = /(-?\d+)\s*([+\-×x*])\s*(-?\d+)/.exec(question)
+  if (!m) throw new Error(`unknown captcha question: ${question}`)
+  const a = Number(m[1])
+  const b = Number(m[3])
+  return m[2] === '+' ? a + b : m[2] === '-' ? a - b : a * b
+}
+
+/** Puts a session on the device before the app loads, as a earlier sign-in would have left it. */
+export async function seedSession(page: Page, result: LoginResult): Promise<void> {
+  await page.addInitScript(
+    ({ token, user }) => {
+      if (sessionStorage.getItem('__qyx_seeded')) return
+      sessionStorage.setItem('__qyx_seeded', '1')
+      localStorage.setItem('qyx_token', token)
+      localStorage.setItem('qyx_user', JSON.stringify(user))
+    },
+    { token: result.token, user: result.user },
+  )
+}
+
+interface Fixtures {
+  api: StandInApi
+  /** Signs in through the API, seeds the session and opens the app at `path`. */
+  openAs: (username: string, role: Role, path?: string) => Promise<LoginResult>
+}
+
+export const test = base.extend<Fixtures, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startStandIn()
+      await use(server)
+      server.process.kill('SIGTERM')
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.origin)
+  },
+  api: async ({ standIn, request }, use) => {
+    const api = new StandInApi(request, standIn.origin)
+    // Every test starts from freshly seeded demo data.
+    await api.reset()
+    await use(api)
+  },
+  openAs: async ({ page, api }, use) => {
+    await use(async (username, role, path = '/') => {
+      const result = await api.login(username, role)
+      await seedSession(page, result)
+      await page.goto(`/#${path}`)
+      return result
+    })
+  },
+})
+
+export { expect }

@@ -1,0 +1,31 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { distDir } from './paths.ts'
+
+export interface StandIn {
+  origin: string
+  process: ChildProcess
+}
+
+/** Starts a private stand-in server that also serves the built app, on a free port. */
+export function startStandIn(): Promise<StandIn> {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn('npx', ['tsx', 'server/src/main.ts', '--port', '0', '--test', '--quiet', '--static', distDir], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let out = ''
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 30_000)
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const match = /STAND-IN READY (\S+)/.exec(out)
+      if (match) {
+        clearTimeout(timer)
+        resolvePromise({ origin: match[1].replace('0.0.0.0', '127.0.0.1'), process: child })
+      }
+    })
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()))
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`stand-in exited with ${code}:\n${out}`))
+    })
+  })
+}

@@ -1,0 +1,68 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { createApi } from './core/api.ts'
+import { config, resetConfig, type StandInConfig } from './core/config.ts'
+import { families } from './families/index.ts'
+import { lastSmsCode } from './families/auth.ts'
+import { serveFiles } from './families/files.ts'
+import { serveReleaseFiles } from './families/release.ts'
+
+export interface ServerOptions {
+  /** Exposes /__test/* (reset, config, SMS codes). Never on in a deployment. */
+  testHooks?: boolean
+  /** A built app to serve at "/" (same origin as the API). */
+  staticDir?: string
+  logger?: boolean
+  config?: Partial<StandInConfig>
+}
+
+export function resetAll(overrides: Partial<StandInConfig> = {}): void {
+  resetConfig(overrides)
+  for (const family of families) family.reset()
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
+  // The installed app calls from its own origin; the renewed token must be readable there.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: ['x-refresh-token'],
+    maxAge: 600,
+  })
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 30 } })
+
+  resetAll(options.config)
+  const api = createApi(app)
+  for (const family of families) family.routes(api)
+  serveFiles(app)
+  serveReleaseFiles(app)
+
+  if (options.testHooks) {
+    app.post('/__test/reset', async (request) => {
+      resetAll((request.body ?? {}) as Partial<StandInConfig>)
+      return { ok: true }
+    })
+    app.post('/__test/config', async (request) => {
+      Object.assign(config, (request.body ?? {}) as Partial<StandInConfig>)
+      return { ...config }
+    })
+    app.get('/__test/sms', async (request) => {
+      const { phone = '', purpose = '' } = request.query as { phone?: string; purpose?: string }
+      return { code: lastSmsCode(phone, purpose) ?? null }
+    })
+  }
+
+  if (options.staticDir) {
+    const root = resolve(options.staticDir)
+    if (!existsSync(root)) throw new Error(`static directory ${root} does not exist`)
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false })
+  }
+
+  return app
+}

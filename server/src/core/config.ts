@@ -1,0 +1,24 @@
+/** Knobs of the stand-in that tests may turn through /__test/config. */
+export interface StandInConfig {
+  /** A token older than this is renewed through x-refresh-token. */
+  tokenRenewSeconds: number
+  /** Added to every API answer (shows loading states). */
+  latencyMs: number
+  /** How long photo recognition and AI operations take. */
+  recognitionDelayMs: number
+  /** Print SMS codes on the console. */
+  logSms: boolean
+}
+
+const defaults: StandInConfig = {
+  tokenRenewSeconds: 30 * 60,
+  latencyMs: 0,
+  recognitionDelayMs: 1500,
+  logSms: true,
+}
+
+export const config: StandInConfig = { ...defaults }
+
+export function resetConfig(overrides: Partial<StandInConfig> = {}): void {
+  Object.assign(config, defaults, overrides)
+}

@@ -1,0 +1,182 @@
+import { randomInt, randomUUID } from 'node:crypto'
+import { ApiFail, text, type Api } from '../core/api.ts'
+import { accountByPhone, accountByUsername, accounts, resetAccounts, userRecord, type Account } from '../core/accounts.ts'
+import { config } from '../core/config.ts'
+import type { Family } from '../core/family.ts'
+import { openSession, resetSessions, revokeOtherSessions, switchSessionRole } from '../core/sessions.ts'
+
+const SMS_PURPOSES = ['LOGIN', 'RESET_PASSWORD', 'BIND_PHONE'] as const
+export const SMS_RETRY_SECONDS = 60
+
+interface SmsCode {
+  code: string
+  sentAt: number
+}
+
+let captchas = new Map<string, number>()
+let smsCodes = new Map<string, SmsCode>()
+let verifications = new Map<string, { phone: string; purpose: string }>()
+
+export const loginAttempts: { username: string; role: string; ok: boolean; reason: string; deviceName: string; deviceType: string; at: Date }[] = []
+
+function smsKey(phone: string, purpose: string) {
+  return `${purpose}:${phone}`
+}
+
+/** The last code sent, for tests (the stand-in never sends anything real). */
+export function lastSmsCode(phone: string, purpose: string): string | undefined {
+  return smsCodes.get(smsKey(phone, purpose))?.code
+}
+
+/** Checks a verification token; the caller spends it only once its call succeeds, so a failed call can retry. */
+function requireVerification(token: unknown, phone: string, purpose: string): () => void {
+  const v = verifications.get(text(token))
+  if (!v || v.phone !== phone || v.purpose !== purpose) throw new ApiFail('验证已失效，请重新获取验证码')
+  return () => verifications.delete(text(token))
+}
+
+function checkRole(account: Account, role: string): string {
+  const wanted = role || account.role
+  if (!account.roles.includes(wanted as Account['role'])) throw new ApiFail('该账号没有这个角色，请换一个角色登录')
+  return wanted
+}
+
+function device(body: Record<string, unknown>) {
+  return { deviceName: text(body.deviceName), deviceType: text(body.deviceType) }
+}
+
+export const authFamily: Family = {
+  name: 'auth',
+  reset() {
+    resetAccounts()
+    resetSessions()
+    captchas = new Map()
+    smsCodes = new Map()
+    verifications = new Map()
+    loginAttempts.length = 0
+  },
+  routes(api: Api) {
+    api.get(
+      '/auth/captcha',
+      () => {
+        const a = randomInt(1, 10)
+        const b = randomInt(1, 10)
+        const plus = randomInt(0, 2) === 0 || a < b
+        const key = randomUUID()
+        captchas.set(key, plus ? a + b : a - b)
+        return { captchaKey: key, captchaQuestion: `${a} ${plus ? '+' : '-'} ${b} = ?` }
+      },
+      { public: true },
+    )
+
+    api.post(
+      '/auth/login',
+      ({ body }) => {
+        const username = text(body.username)
+        const role = text(body.role)
+        const fail = (reason: string): never => {
+          loginAttempts.push({ username, role, ok: false, reason, ...device(body), at: new Date() })
+          throw new ApiFail(reason)
+        }
+        // A captcha answers one attempt only, right or wrong.
+        const answer = captchas.get(text(body.captchaKey))
+        captchas.delete(text(body.captchaKey))
+        if (answer === undefined) fail('验证码已过期，请换一题')
+        if (Number(text(body.captchaCode)) !== answer || text(body.captchaCode) === '') fail('验证码不对，请重新计算')
+        const account = accountByUsername(username)
+        if (!account || account.password !== String(body.password ?? '')) fail('用户名或密码错误')
+        if (account!.status === 0) fail('账号已停用，请联系管理员')
+        const acting = checkRole(account!, role)
+        loginAttempts.push({ username, role: acting, ok: true, reason: '', ...device(body), at: new Date() })
+        return { token: openSession(account!, acting, device(body)), user: userRecord(account!, acting) }
+      },
+      { public: true },
+    )
+
+    api.post(
+      '/auth/login/phone',
+      ({ body }) => {
+        const phone = text(body.phone)
+        const spend = requireVerification(body.verificationToken, phone, 'LOGIN')
+        const account = accountByPhone(phone)
+        if (!account) throw new ApiFail('这个手机号还没有绑定账号')
+        if (account.status === 0) throw new ApiFail('账号已停用，请联系管理员')
+        const acting = checkRole(account, text(body.role))
+        spend()
+        loginAttempts.push({ username: account.username, role: acting, ok: true, reason: '', ...device(body), at: new Date() })
+        return { token: openSession(account, acting, device(body)), user: userRecord(account, acting) }
+      },
+      { public: true },
+    )
+
+    api.get('/auth/me', ({ auth }) => userRecord(auth.account, auth.session.role))
+
+    api.post('/auth/switch-role', ({ body, auth }) => {
+      const role = checkRole(auth.account, text(body.role))
+      return { token: switchSessionRole(auth.session, role), user: userRecord(auth.account, role) }
+    })
+
+    api.post(
+      '/auth/sms/send',
+      ({ body }) => {
+        const phone = text(body.phone)
+        const purpose = text(body.purpose)
+        if (!/^1\d{10}$/.test(phone)) throw new ApiFail('手机号格式不对')
+        if (!(SMS_PURPOSES as readonly string[]).includes(purpose)) throw new ApiFail('验证码用途不对')
+        if (purpose !== 'BIND_PHONE' && !accountByPhone(phone)) throw new ApiFail('这个手机号还没有绑定账号')
+        const previous = smsCodes.get(smsKey(phone, purpose))
+        const waited = previous ? (Date.now() - previous.sentAt) / 1000 : Infinity
+        if (waited < SMS_RETRY_SECONDS) throw new ApiFail(`发送太频繁，请 ${Math.ceil(SMS_RETRY_SECONDS - waited)} 秒后再试`)
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+        smsCodes.set(smsKey(phone, purpose), { code, sentAt: Date.now() })
+        if (config.logSms) console.log(`[stand-in] SMS ${purpose} ${phone}: ${code}`)
+        return { retryAfterSeconds: SMS_RETRY_SECONDS }
+      },
+      { public: true },
+    )
+
+    api.post(
+      '/auth/sms/verify',
+      ({ body }) => {
+        const phone = text(body.phone)
+        const purpose = text(body.purpose)
+        const sent = smsCodes.get(smsKey(phone, purpose))
+        if (!sent || sent.code !== text(body.code)) throw new ApiFail('验证码不正确')
+        smsCodes.delete(smsKey(phone, purpose))
+        const verificationToken = randomUUID()
+        verifications.set(verificationToken, { phone, purpose })
+        return { verificationToken }
+      },
+      { public: true },
+    )
+
+    api.post('/auth/phone/bind', ({ body, auth }) => {
+      const phone = text(body.phone)
+      const spend = requireVerification(body.verificationToken, phone, 'BIND_PHONE')
+      const holder = accountByPhone(phone)
+      if (holder && holder.id !== auth.account.id) throw new ApiFail('这个手机号已绑定其他账号')
+      spend()
+      auth.account.phone = phone
+      return null
+    })
+
+    api.post(
+      '/auth/password/reset',
+      ({ body }) => {
+        const phone = text(body.phone)
+        const newPassword = String(body.newPassword ?? '')
+        if (newPassword.length < 6) throw new ApiFail('新密码至少 6 位')
+        const spend = requireVerification(body.verificationToken, phone, 'RESET_PASSWORD')
+        const account = accountByPhone(phone)
+        if (!account) throw new ApiFail('这个手机号还没有绑定账号')
+        spend()
+        account.password = newPassword
+        revokeOtherSessions(account.id)
+        return null
+      },
+      { public: true },
+    )
+  },
+}
+
+export { accounts }

@@ -1,0 +1,11 @@
+import type { ScreenLoader } from '@/core/router/screens'
+
+const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
+
+export const authScreens = {
+  PatchLogin: notBuilt,
+  PatchProfile: notBuilt,
+  PatchAccount: notBuilt,
+  PatchLoginLogs: notBuilt,
+  PatchAbout: notBuilt,
+} satisfies Record<string, ScreenLoader>

@@ -1,0 +1,31 @@
+export type ApiErrorKind = 'Envelope' | 'HttpStatus' | 'Timeout' | 'Network'
+
+/** What a failed call delivers: screens show `message`; the rest lets callers tell failures apart. */
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind
+  /** Envelope only: the envelope's code. */
+  readonly code?: unknown
+  /** HttpStatus only. */
+  readonly status?: number
+  /** HttpStatus only: the `msg` of the body when the body is an envelope. */
+  readonly serverMsg?: string
+
+  constructor(kind: ApiErrorKind, message: string, extra: { code?: unknown; status?: number; serverMsg?: string } = {}) {
+    super(message)
+    this.name = 'ApiError'
+    this.kind = kind
+    this.code = extra.code
+    this.status = extra.status
+    this.serverMsg = extra.serverMsg
+  }
+}
+
+export function isApiError(e: unknown): e is ApiError {
+  return e instanceof ApiError
+}
+
+/** The message of any failure, for screens that show their own notice. */
+export function errorMessage(e: unknown, fallback: string): string {
+  if (e instanceof Error && e.message) return e.message
+  return fallback
+}

@@ -1,0 +1,67 @@
+import { showToast } from 'vant'
+import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { setSignOutNavigator } from '../http/forceSignOut'
+import { useSessionStore } from '../session'
+import { navigationGuard } from './guard'
+import { ROUTE_TABLE } from './routeTable'
+import { screens } from './screens'
+import { firstTabPath } from './tabs'
+
+export { firstTabPath, tabsForRole, ROOT_PATHS } from './tabs'
+export type { TabItem } from './tabs'
+export { moduleOfPath, rememberModule, rememberedModule } from './modules'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    title?: string | null
+    kind?: 'public' | 'tab' | 'full'
+  }
+}
+
+function records(): RouteRecordRaw[] {
+  const toRecord = (entry: (typeof ROUTE_TABLE)[number]): RouteRecordRaw => ({
+    path: entry.path,
+    name: entry.name,
+    component: screens[entry.name],
+    meta: { title: entry.title, kind: entry.kind },
+  })
+  const tabs = ROUTE_TABLE.filter((r) => r.kind === 'tab').map(toRecord)
+  const others = ROUTE_TABLE.filter((r) => r.kind !== 'tab').map(toRecord)
+  return [
+    {
+      path: '/',
+      component: () => import('../shell/TabShell.vue'),
+      redirect: () => firstTabPath(useSessionStore().role),
+      children: tabs,
+    },
+    ...others,
+    { path: '/:pathMatch(.*)*', redirect: () => firstTabPath(useSessionStore().role) },
+  ]
+}
+
+export function createAppRouter(): Router {
+  const router = createRouter({
+    history: createWebHashHistory(),
+    routes: records(),
+    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+  })
+
+  router.beforeEach((to) => {
+    const session = useSessionStore()
+    const result = navigationGuard(
+      { path: to.path, title: to.meta.title ?? null, isPublic: to.meta.kind === 'public' },
+      session,
+      { setTitle: (t) => (document.title = t), toast: (m) => showToast(m) },
+    )
+    return result === true ? true : { path: result, replace: true }
+  })
+
+  setSignOutNavigator({
+    currentPath: () => router.currentRoute.value.path,
+    toLogin: () => {
+      void router.replace('/login').catch(() => undefined)
+    },
+  })
+
+  return router
+}

@@ -1,0 +1,46 @@
+import { showToast } from 'vant'
+import type { Router } from 'vue-router'
+import type { NativeBridge } from '../native'
+import { ROOT_PATHS } from '../router/tabs'
+
+export const EXIT_WINDOW = 2000
+export const EXIT_HINT = '再按一次退出应用'
+
+export interface BackDeps {
+  hasPrevious: () => boolean
+  currentPath: () => string
+  goBack: () => void
+  exit: () => void
+  hint: (text: string) => void
+  now: () => number
+}
+
+/** Root screens never go back: a second press within the window leaves the app. */
+export function createBackHandler(deps: BackDeps): () => void {
+  let hintShownAt = -Infinity
+  return () => {
+    if (deps.hasPrevious() && !ROOT_PATHS.has(deps.currentPath())) {
+      deps.goBack()
+      return
+    }
+    const now = deps.now()
+    if (now - hintShownAt < EXIT_WINDOW) {
+      deps.exit()
+      return
+    }
+    deps.hint(EXIT_HINT)
+    hintShownAt = now
+  }
+}
+
+export function installBackButton(bridge: NativeBridge, router: Router): void {
+  const handler = createBackHandler({
+    hasPrevious: () => Boolean(window.history.state?.back),
+    currentPath: () => router.currentRoute.value.path,
+    goBack: () => router.back(),
+    exit: () => void bridge.app.exitApp().catch(() => undefined),
+    hint: (text) => showToast(text),
+    now: () => Date.now(),
+  })
+  void bridge.app.onBackButton(handler).catch(() => undefined)
+}

@@ -1,0 +1,67 @@
+import 'vant/es/toast/style'
+import 'vant/es/notify/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import './styles/theme.css'
+import { createPinia } from 'pinia'
+import { setToastDefaultOptions } from 'vant'
+import { createApp } from 'vue'
+import { EVENTS, onApp } from './core/events'
+import { registerNative } from './core/native'
+import { createAppRouter } from './core/router'
+import { useSessionStore } from './core/session'
+import AppRoot from './core/shell/AppRoot.vue'
+import { installBackButton } from './core/shell/backButton'
+import { registerBadgeSources } from './core/shell/badgeSources'
+import { installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
+import { applyFontSize, applyTheme, followSystemTheme, fontSize, prePaintTheme, themePreference } from './utils/theme'
+
+async function start() {
+  // 1. The inline script of index.html already marked the theme; repeat in case it was blocked.
+  prePaintTheme()
+
+  // 2. The client is a module singleton; the session store reads qyx_token and qyx_user.
+  const pinia = createPinia()
+  const app = createApp(AppRoot)
+  app.use(pinia)
+  const session = useSessionStore(pinia)
+
+  // 3. Routes and guard.
+  const router = createAppRouter()
+  registerBadgeSources()
+
+  // 4. Native plugins.
+  const bridge = await registerNative()
+
+  // 5. Crash-report context arrives with crash reporting; its platform name is bridge.platform.
+
+  // 6–7. Appearance, written back normalised.
+  applyFontSize(fontSize.value)
+  applyTheme(themePreference.value)
+  followSystemTheme()
+
+  // 8. Toasts at the top for 2.5 s.
+  setToastDefaultOptions({ position: 'top', duration: 2500 })
+  setToastDefaultOptions('success', { position: 'top', duration: 2500 })
+
+  // 9. Variant mark.
+  document.documentElement.dataset.qyxVariant = 'patch'
+
+  // 10. A screen whose code cannot be loaded reloads the UI once.
+  installScreenLoadHooks(router)
+
+  // 12. Root view; the first navigation runs through the guard.
+  app.use(router)
+  app.mount('#app')
+
+  // 13. A failure more than 5 s after start may reload again.
+  scheduleReloadFlagClear()
+
+  // 14. Forced sign-out clears the in-memory session.
+  onApp(EVENTS.logout, () => session.logout())
+
+  // 15. Hardware back button.
+  if (bridge.isDevice) installBackButton(bridge, router)
+}
+
+void start()
