@@ -25,9 +25,9 @@ function seedAccounts(): Account[] {
   const at = localTime(new Date(2026, 8, 1, 9, 0, 0))
   const base = { password: DEMO_PASSWORD, email: '', grades: [] as string[], status: 1, createTime: at, avatar: '' }
   return [
-    { ...base, id: 1001, username: 'patch01', realName: '林晓禾', role: 'PATCH', roles: ['PATCH'], phone: '13800000001', grades: ['G3', 'G4'], avatar: '/avatars/fox.svg' },
+    { ...base, id: 1001, username: 'patch01', realName: '林晓禾', role: 'PATCH', roles: ['PATCH'], phone: '13800000001', grades: ['G3', 'G4'], avatar: '/avatars/sprout.svg' },
     { ...base, id: 1002, username: 'tester01', realName: '周以安', role: 'TESTER', roles: ['TESTER'], phone: '13800000002', email: 'zhouyian@qingyu.example' },
-    { ...base, id: 1003, username: 'admin01', realName: '陈知远', role: 'ADMIN', roles: ['ADMIN'], phone: '13800000003', avatar: '/avatars/owl.svg' },
+    { ...base, id: 1003, username: 'admin01', realName: '陈知远', role: 'ADMIN', roles: ['ADMIN'], phone: '13800000003', avatar: '/avatars/whale.svg' },
     { ...base, id: 1004, username: 'lead01', realName: '许青岚', role: 'ADMIN', roles: ['PATCH', 'TESTER', 'ADMIN'], phone: '13800000004' },
     { ...base, id: 1005, username: 'student01', realName: '王小满', role: 'STUDENT', roles: ['STUDENT'], phone: '13800000005', grades: ['G5'] },
     { ...base, id: 1006, username: 'patch02', realName: '', role: 'PATCH', roles: ['PATCH'], phone: '13800000006', status: 1 },

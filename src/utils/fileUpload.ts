@@ -1,0 +1,11 @@
+import { http } from '@/core/http'
+
+/** Uploads one file; the answer is the stored file's address. */
+export function upload(file: File | Blob, name?: string): Promise<string> {
+  const form = new FormData()
+  if (name !== undefined) form.append('file', file, name)
+  else form.append('file', file)
+  return http.post<string>('/file/upload', form)
+}
+
+export const FileUpload = { upload }
