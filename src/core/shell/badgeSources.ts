@@ -1,4 +1,7 @@
+import { registerBadgeSource } from './badges'
+
 // Registers every tab's badge source; each domain supplies its own counting operation.
 export function registerBadgeSources(): void {
-  // The tickets tab registers its source here once the ticket module exists.
+  // Loaded on first use so the ticket code stays out of the first screen's bundle.
+  registerBadgeSource('/tickets', async () => (await import('@/ticket/badge')).ticketBadgeCount())
 }

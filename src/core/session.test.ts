@@ -1,0 +1,78 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as auth from './authApi'
+import { useSessionStore } from './session'
+
+vi.mock('./authApi', () => ({
+  passwordLogin: vi.fn(),
+  phoneLogin: vi.fn(),
+  fetchMe: vi.fn(),
+  requestRoleSwitch: vi.fn(),
+}))
+
+const user = { id: 7, username: 'patch01', realName: '林晓禾', role: 'PATCH' }
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+})
+
+describe('session store', () => {
+  it('reads a token without user as signed in with no role', () => {
+    localStorage.setItem('qyx_token', 't1')
+    const s = useSessionStore()
+    expect([s.isLoggedIn, s.role]).toEqual([true, null])
+  })
+
+  it('treats an unreadable stored user as none', () => {
+    localStorage.setItem('qyx_user', '{oops')
+    expect(useSessionStore().user).toBeNull()
+  })
+
+  it.each([
+    { u: { username: 'a', realName: '甲' }, name: '甲' },
+    { u: { username: 'a', realName: '' }, name: 'a' },
+    { u: { username: '', realName: '' }, name: '' },
+  ])('displayName of $u is "$name"', ({ u, name }) => {
+    const s = useSessionStore()
+    s.acceptLogin({ token: 't', user: { id: 1, role: 'PATCH', ...u } })
+    expect(s.displayName).toBe(name)
+  })
+
+  it('acceptLogin writes both keys before it returns', () => {
+    const s = useSessionStore()
+    s.acceptLogin({ token: 't2', user })
+    expect(localStorage.getItem('qyx_token')).toBe('t2')
+    expect(JSON.parse(localStorage.getItem('qyx_user') ?? '')).toEqual(user)
+    expect(s.isAdmin).toBe(false)
+  })
+
+  it('a failing refresh leaves the user as it was', async () => {
+    vi.mocked(auth.fetchMe).mockRejectedValueOnce(new Error('网络异常'))
+    const s = useSessionStore()
+    s.acceptLogin({ token: 't', user })
+    await expect(s.refresh()).rejects.toThrow('网络异常')
+    expect(s.user).toEqual(user)
+  })
+
+  it('switchRole accepts the new token and user', async () => {
+    vi.mocked(auth.requestRoleSwitch).mockResolvedValueOnce({ token: 't3', user: { ...user, role: 'TESTER' } })
+    const s = useSessionStore()
+    s.acceptLogin({ token: 't', user })
+    await s.switchRole('TESTER')
+    expect([s.token, s.role, localStorage.getItem('qyx_token')]).toEqual(['t3', 'TESTER', 't3'])
+  })
+
+  it('patchUser on an absent user starts from an empty record', () => {
+    const s = useSessionStore()
+    s.patchUser({ avatar: '/avatars/sun.svg' })
+    expect(s.user).toEqual({ avatar: '/avatars/sun.svg' })
+  })
+
+  it('logout clears memory and both keys', () => {
+    const s = useSessionStore()
+    s.acceptLogin({ token: 't', user })
+    s.logout()
+    expect([s.isLoggedIn, s.user, localStorage.getItem('qyx_token'), localStorage.getItem('qyx_user')]).toEqual([false, null, null, null])
+  })
+})

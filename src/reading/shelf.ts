@@ -1,0 +1,43 @@
+import type { Book } from './types'
+
+export const SHELF_PAGE_SIZE = 12
+
+/** The line under a cover: progress first, then the length, then the category. */
+export function coverLine(book: Pick<Book, 'progressPct' | 'wordCount' | 'categoryLabel'>): string {
+  const progress = book.progressPct ?? 0
+  if (progress > 0) return `已读 ${progress}%`
+  const words = book.wordCount ?? 0
+  if (words >= 10000) return `${(Math.round(words / 1000) / 10).toFixed(1)} 万字`
+  if (words > 0) return `${words} 字`
+  return book.categoryLabel || '读物'
+}
+
+/** A page ends the list when it came back short or the rows now reach the total. */
+export function isLastPage(received: number, rowsNow: number, total: number, pageSize = SHELF_PAGE_SIZE): boolean {
+  return received < pageSize || rowsNow >= total
+}
+
+export type TitleStep = 'large' | 'medium' | 'small'
+
+/** Long titles step the plate's type down so they still fit on a cover. */
+export function titleStep(title: string): TitleStep {
+  const length = Array.from(title).length
+  if (length > 8) return 'small'
+  if (length > 4) return 'medium'
+  return 'large'
+}
+
+/** Covers have colours for the reading subjects only; everything else takes the default. */
+export function coverColor(subject: string | null | undefined): string {
+  switch (subject) {
+    case 'CHINESE':
+      return 'var(--qyx-subject-chinese)'
+    case 'ENGLISH':
+      return 'var(--qyx-subject-english)'
+    case 'NOVEL':
+      // The theme has no novel colour of its own yet; the accent stands in.
+      return 'var(--qyx-subject-novel, var(--qyx-accent))'
+    default:
+      return 'var(--qyx-subject-default)'
+  }
+}

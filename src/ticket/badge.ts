@@ -1,0 +1,15 @@
+import { useSessionStore } from '@/core/session'
+import { myTickets, ticketPage } from './api'
+
+/** Administrators: every ticket of the review page; others: their own tickets. A failure counts 0. */
+export async function ticketBadgeCount(): Promise<number> {
+  try {
+    if (useSessionStore().isAdmin) {
+      const total = Number((await ticketPage({ pageNum: 1, pageSize: 1 }))?.total)
+      return Number.isFinite(total) ? total : 0
+    }
+    return (await myTickets()).length
+  } catch {
+    return 0
+  }
+}
