@@ -3,8 +3,8 @@ import type { ScreenLoader } from '@/core/router/screens'
 const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
 
 export const authScreens = {
-  PatchLogin: notBuilt,
-  PatchProfile: notBuilt,
+  PatchLogin: () => import('./PatchLogin.vue'),
+  PatchProfile: () => import('./PatchProfile.vue'),
   PatchAccount: notBuilt,
   PatchLoginLogs: notBuilt,
   PatchAbout: notBuilt,

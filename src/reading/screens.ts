@@ -3,10 +3,10 @@ import type { ScreenLoader } from '@/core/router/screens'
 const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
 
 export const readingScreens = {
-  PatchShelf: notBuilt,
-  PatchReadingBooks: notBuilt,
-  PatchReadingCapture: notBuilt,
-  PatchReadingProof: notBuilt,
+  PatchShelf: () => import('./ReadingList.vue'),
+  PatchReadingBooks: () => import('./PatchReadingBooks.vue'),
+  PatchReadingCapture: () => import('./PatchReadingCapture.vue'),
+  PatchReadingProof: () => import('./PatchReadingProof.vue'),
   PatchReadingDetail: notBuilt,
   PatchReadingChapter: notBuilt,
   AdminReading: notBuilt,

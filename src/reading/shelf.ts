@@ -1,3 +1,4 @@
+import { subjectColor } from '@/textbook/subjectColor'
 import type { Book } from './types'
 
 export const SHELF_PAGE_SIZE = 12
@@ -27,17 +28,10 @@ export function titleStep(title: string): TitleStep {
   return 'large'
 }
 
-/** Covers have colours for the reading subjects only; everything else takes the default. */
+/** Covers have colours for the reading subjects only; every other subject takes the default. */
 export function coverColor(subject: string | null | undefined): string {
-  switch (subject) {
-    case 'CHINESE':
-      return 'var(--qyx-subject-chinese)'
-    case 'ENGLISH':
-      return 'var(--qyx-subject-english)'
-    case 'NOVEL':
-      // The theme has no novel colour of its own yet; the accent stands in.
-      return 'var(--qyx-subject-novel, var(--qyx-accent))'
-    default:
-      return 'var(--qyx-subject-default)'
-  }
+  if (subject === 'CHINESE' || subject === 'ENGLISH') return subjectColor(subject)
+  // The theme has no novel colour of its own yet; the accent stands in until it does.
+  if (subject === 'NOVEL') return 'var(--qyx-subject-novel, var(--qyx-accent))'
+  return subjectColor('')
 }

@@ -1,7 +1,5 @@
 import type { ScreenLoader } from '@/core/router/screens'
 
-const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
-
 export const testcheckScreens = {
-  Tests: notBuilt,
+  Tests: () => import('./TestHome.vue'),
 } satisfies Record<string, ScreenLoader>

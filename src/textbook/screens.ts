@@ -3,10 +3,10 @@ import type { ScreenLoader } from '@/core/router/screens'
 const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
 
 export const textbookScreens = {
-  PatchTextbooks: notBuilt,
-  PatchSections: notBuilt,
-  PatchCapture: notBuilt,
-  OriginalQueue: notBuilt,
+  PatchTextbooks: () => import('./PatchTextbooks.vue'),
+  PatchSections: () => import('./PatchSections.vue'),
+  PatchCapture: () => import('./PatchCapture.vue'),
+  OriginalQueue: () => import('./OriginalQueue.vue'),
   AdminBoard: notBuilt,
   AdminTextbooks: notBuilt,
   AdminSections: notBuilt,

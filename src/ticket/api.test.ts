@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { myTickets, ticketPage } from './api'
 
+/** Path and query of the n-th request a stubbed fetch received. */
+function requested(fetch: ReturnType<typeof vi.fn>, n = 0): string {
+  const url = new URL(String((fetch.mock.calls[n] as unknown[])[0]))
+  return url.pathname + url.search
+}
+
 function answer(data: unknown) {
   return new Response(JSON.stringify({ code: 200, msg: '', data }), { headers: { 'Content-Type': 'application/json' } })
 }
@@ -16,7 +22,7 @@ describe('ticket list requests', () => {
     const fetch = vi.fn(async () => answer([{ id: 1 }]))
     vi.stubGlobal('fetch', fetch)
     expect(await myTickets(status)).toEqual([{ id: 1 }])
-    expect(new URL(String((fetch.mock.calls[0] as unknown[])[0])).pathname + new URL(String((fetch.mock.calls[0] as unknown[])[0])).search).toBe(path)
+    expect(requested(fetch)).toBe(path)
   })
 
   it('gives an empty list when the server answers null', async () => {
@@ -28,7 +34,6 @@ describe('ticket list requests', () => {
     const fetch = vi.fn(async () => answer({ list: [], total: 0 }))
     vi.stubGlobal('fetch', fetch)
     await ticketPage({ pageNum: 2, pageSize: 15, status: 'SUBMITTED' })
-    const url = new URL(String((fetch.mock.calls[0] as unknown[])[0]))
-    expect(Object.fromEntries(url.searchParams)).toEqual({ pageNum: '2', pageSize: '15', status: 'SUBMITTED' })
+    expect(requested(fetch)).toBe('/api/admin/ticket/page?pageNum=2&pageSize=15&status=SUBMITTED')
   })
 })

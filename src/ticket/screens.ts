@@ -1,8 +1,6 @@
 import type { ScreenLoader } from '@/core/router/screens'
 
-const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
-
 export const ticketScreens = {
-  Tickets: notBuilt,
-  TicketDetail: notBuilt,
+  Tickets: () => import('./TicketHome.vue'),
+  TicketDetail: () => import('./TicketDetail.vue'),
 } satisfies Record<string, ScreenLoader>

@@ -1,28 +1,76 @@
-export const MAX_WIDTH = 1400
-export const JPEG_QUALITY = 0.82
-export const SIZE_LIMIT = 1.5 * 1024 * 1024
+import { sniffImageSize } from './imageHeader'
+import { compressionPlan, JPEG_QUALITY, jpegName, MAX_WIDTH, type Plan } from './photoPlan'
+import type { WorkerAnswer, WorkerRequest } from './photoWorker'
 
-/** scan.PNG → scan.jpg; scan → scan.jpg */
-export function jpegName(name: string): string {
-  return /\.\w+$/.test(name) ? name.replace(/\.\w+$/, '.jpg') : `${name}.jpg`
+export { compressionPlan, JPEG_QUALITY, jpegName, MAX_WIDTH, SIZE_LIMIT } from './photoPlan'
+export type { Plan } from './photoPlan'
+
+// --- the worker: one for the run, created on first use, dropped after a quiet spell ---------
+
+const IDLE_MS = 30_000
+
+let worker: Worker | null = null
+let workerBroken = false
+let nextId = 0
+let idleTimer: ReturnType<typeof setTimeout> | undefined
+const pending = new Map<number, (answer: WorkerAnswer | null) => void>()
+
+function canUseWorker(): boolean {
+  return !workerBroken && typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined'
 }
 
-export interface Plan {
-  width: number
-  height: number
+function dropWorker() {
+  worker?.terminate()
+  worker = null
+  for (const resolve of pending.values()) resolve(null)
+  pending.clear()
 }
 
-/** The drawing size, or null when the photo may pass untouched. */
-export function compressionPlan(width: number, height: number, bytes: number, maxWidth = MAX_WIDTH): Plan | null {
-  const scale = Math.min(1, maxWidth / width)
-  if (scale === 1 && bytes < SIZE_LIMIT) return null
-  return { width: Math.round(width * scale), height: Math.round(height * scale) }
+function getWorker(): Worker | null {
+  if (worker) return worker
+  try {
+    worker = new Worker(new URL('./photoWorker.ts', import.meta.url), { type: 'module' })
+  } catch {
+    workerBroken = true
+    return null
+  }
+  worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+    const resolve = pending.get(event.data.id)
+    pending.delete(event.data.id)
+    resolve?.(event.data)
+  }
+  // A worker that cannot even start: compress on the page from now on.
+  worker.onerror = () => {
+    workerBroken = true
+    dropWorker()
+  }
+  return worker
 }
 
-async function decode(file: File): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
+/** The worker's answer, or null when it could not help (the page then does the work). */
+function inWorker(file: File, maxWidth: number, quality: number): Promise<WorkerAnswer | null> {
+  const w = getWorker()
+  if (!w) return Promise.resolve(null)
+  clearTimeout(idleTimer)
+  const id = ++nextId
+  return new Promise<WorkerAnswer | null>((resolve) => {
+    pending.set(id, resolve)
+    w.postMessage({ id, file, maxWidth, quality } satisfies WorkerRequest)
+  }).finally(() => {
+    if (pending.size === 0) idleTimer = setTimeout(dropWorker, IDLE_MS)
+  })
+}
+
+// --- the page's own path, where workers or OffscreenCanvas are missing ---------------------
+
+async function decodeOnPage(file: File): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
   if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(file)
-    return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() }
+    try {
+      const bitmap = await createImageBitmap(file)
+      return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() }
+    } catch {
+      // some formats (SVG) decode only through an image element
+    }
   }
   const url = URL.createObjectURL(file)
   try {
@@ -35,30 +83,48 @@ async function decode(file: File): Promise<{ source: CanvasImageSource; width: n
   }
 }
 
-function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+async function encodeOnPage(file: File, maxWidth: number, quality: number): Promise<Blob | 'pass' | null> {
+  const image = await decodeOnPage(file)
+  try {
+    const plan: Plan | null = compressionPlan(image.width, image.height, file.size, maxWidth)
+    if (!plan) return 'pass'
+    const canvas = document.createElement('canvas')
+    canvas.width = plan.width
+    canvas.height = plan.height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return null
+    ctx.drawImage(image.source, 0, 0, plan.width, plan.height)
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+  } finally {
+    image.close()
+  }
 }
 
-/** Shrinks a photo for upload; never fails: any problem hands back the original file. */
+/**
+ * Shrinks a photo for upload; never fails: any problem hands back the original file.
+ * A photo whose header already shows it small and light passes without being decoded; the rest
+ * is decoded, scaled and encoded in a worker so the page keeps answering during a batch.
+ */
 export async function compress(file: File, maxWidth = MAX_WIDTH, quality = JPEG_QUALITY): Promise<File> {
   if (!file.type.startsWith('image/')) return file
   try {
-    const image = await decode(file)
-    try {
-      const plan = compressionPlan(image.width, image.height, file.size, maxWidth)
-      if (!plan) return file
-      const canvas = document.createElement('canvas')
-      canvas.width = plan.width
-      canvas.height = plan.height
-      const ctx = canvas.getContext('2d')
-      if (!ctx) return file
-      ctx.drawImage(image.source, 0, 0, plan.width, plan.height)
-      const blob = await encode(canvas, quality)
-      if (!blob || blob.size === 0) return file
-      return new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: Date.now() })
-    } finally {
-      image.close()
+    const size = await sniffImageSize(file)
+    if (size && !compressionPlan(size.width, size.height, file.size, maxWidth)) return file
+
+    let result: Blob | 'pass' | null = null
+    const answer = canUseWorker() ? await inWorker(file, maxWidth, quality) : null
+    if (answer?.kind === 'pass') return file
+    if (answer?.kind === 'done') result = answer.blob
+    else {
+      if (answer?.kind === 'unsupported') {
+        workerBroken = true
+        dropWorker()
+      }
+      result = await encodeOnPage(file, maxWidth, quality)
     }
+    if (result === 'pass') return file
+    if (!result || result.size === 0) return file
+    return new File([result], jpegName(file.name), { type: 'image/jpeg', lastModified: Date.now() })
   } catch {
     return file
   }

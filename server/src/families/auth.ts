@@ -165,7 +165,7 @@ export const authFamily: Family = {
       ({ body }) => {
         const phone = text(body.phone)
         const newPassword = String(body.newPassword ?? '')
-        if (newPassword.length < 6) throw new ApiFail('新密码至少 6 位')
+        if (newPassword.length < 6 || newPassword.length > 32) throw new ApiFail('新密码需为 6-32 位')
         const spend = requireVerification(body.verificationToken, phone, 'RESET_PASSWORD')
         const account = accountByPhone(phone)
         if (!account) throw new ApiFail('这个手机号还没有绑定账号')

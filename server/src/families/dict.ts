@@ -30,8 +30,9 @@ function seedDicts(): Record<string, DictItem[]> {
     TEXTBOOK_VERSION: [item('RJ', '人教版'), item('BSD', '北师大版'), item('SJ', '苏教版'), item('WY', '外研版'), item('HJ', '沪教版', 0)],
     SEMESTER: [item('FIRST', '上学期'), item('SECOND', '下学期')],
     READING_CATEGORY: [
-      item('CLASSIC', '经典名著'), item('FAIRY', '童话寓言'), item('POETRY', '诗词曲赋'),
-      item('SCIENCE', '科普百科'), item('HISTORY', '历史人文'), item('ENGLISH_READER', '英文读物'),
+      // Same codes as the fixed list of book entry, so a book keeps its category either way.
+      item('CLASSIC', '经典名著'), item('POETRY', '诗词曲赋'), item('ESSAY', '现代散文'),
+      item('SCIENCE', '科普百科'), item('CURRENT', '时事新闻'), item('STORY', '童话寓言'),
     ],
     ticket_type: [item('BUG', '缺陷'), item('OPT', '优化')],
     ticket_severity: [item('P0', 'P0 阻断'), item('P1', 'P1 严重'), item('P2', 'P2 一般'), item('P3', 'P3 轻微', 0)],

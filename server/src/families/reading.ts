@@ -1,12 +1,14 @@
 import type { Api } from '../core/api.ts'
 import type { Family } from '../core/family.ts'
+import { registerReadingRoutes } from './reading/routes.ts'
+import { seedReading } from './reading/seed.ts'
 
 export const readingFamily: Family = {
   name: 'reading',
   reset() {
-    // seeded demo data arrives with the reading screens
+    seedReading()
   },
-  routes(_api: Api) {
-    // endpoints arrive with the reading screens
+  routes(api: Api) {
+    registerReadingRoutes(api)
   },
 }

@@ -1,12 +1,347 @@
-import type { Api } from '../core/api.ts'
+import { ApiFail, delay, int, localTime, page, text, type Api, type ApiRequest } from '../core/api.ts'
+import { config } from '../core/config.ts'
 import type { Family } from '../core/family.ts'
+import { dictItems } from './dict.ts'
+import { storeFile } from './files.ts'
+import { aiWrittenText, recognisedText } from './textbook/recognise.ts'
+import { seedTextbooks, type StoredSection, type StoredTextbook } from './textbook/seed.ts'
+
+/** Lessons in use with less original text than this wait in the queue. */
+export const QUEUE_THRESHOLD = 40
+
+let textbooks: StoredTextbook[] = []
+let sections: StoredSection[] = []
+let nextTextbookId = 100
+let nextSectionId = 100_000
+
+const MAINTAIN = { roles: ['PATCH', 'ADMIN'] }
+const ADMIN = { roles: ['ADMIN'] }
+
+const label = (type: string, code: string) => dictItems(type).find((d) => d.dictValue === code)?.dictLabel ?? ''
+const termLabel = (code: string) => (code === 'FIRST' ? '上学期' : code === 'SECOND' ? '下学期' : '')
+const originalLen = (s: StoredSection) => String(s.originalContent ?? '').trim().length
+
+function liveSections(textbookId: number): StoredSection[] {
+  return sections.filter((s) => s.textbookId === textbookId && s.status === 1).sort((a, b) => a.sort - b.sort)
+}
+
+function findTextbook(id: unknown): StoredTextbook {
+  const book = textbooks.find((t) => t.id === int(id, -1) && !t.deleted)
+  if (!book) throw new ApiFail('课本不存在或已删除')
+  return book
+}
+
+function findSection(id: unknown): StoredSection {
+  const section = sections.find((s) => s.id === int(id, -1) && s.status === 1)
+  if (!section) throw new ApiFail('课文不存在或已下架')
+  return section
+}
+
+function textbookView(book: StoredTextbook) {
+  const { deleted: _deleted, ...rest } = book
+  return {
+    ...rest,
+    subjectLabel: label('subject', book.subject),
+    versionLabel: label('TEXTBOOK_VERSION', book.version),
+    gradeLabel: book.gradeLabel ?? label('grade', book.grade),
+    semesterLabel: termLabel(book.semester),
+    sectionCount: liveSections(book.id).length,
+  }
+}
+
+/** A lesson reaching the threshold leaves the queue, and its manual mark goes with it. */
+function settle(section: StoredSection): void {
+  if (originalLen(section) >= QUEUE_THRESHOLD) section.manualSkip = false
+  section.updateTime = localTime()
+}
+
+function inQueue(s: StoredSection): boolean {
+  if (s.status !== 1 || originalLen(s) >= QUEUE_THRESHOLD) return false
+  const book = textbooks.find((t) => t.id === s.textbookId)
+  return !!book && !book.deleted && book.status === 1
+}
+
+function queueEntry(s: StoredSection) {
+  const book = textbooks.find((t) => t.id === s.textbookId)!
+  return {
+    sectionId: s.id,
+    textbookId: book.id,
+    textbookTitle: book.title,
+    sectionTitle: s.sectionTitle,
+    chapterTitle: s.chapterTitle,
+    subject: book.subject,
+    grade: book.grade,
+    gradeLabel: book.gradeLabel ?? label('grade', book.grade),
+    semester: book.semester,
+    pageNo: s.pageNo,
+    originalLen: originalLen(s),
+    contentLen: String(s.summary ?? '').trim().length,
+    manualSkip: s.manualSkip,
+  }
+}
+
+function queueRows(query: ApiRequest['query']) {
+  const keyword = text(query.keyword).toLowerCase()
+  return sections
+    .filter(inQueue)
+    .map(queueEntry)
+    .filter((row) => {
+      // An empty subject asks for the lessons of textbooks without subject.
+      if (query.subject !== undefined && row.subject !== text(query.subject)) return false
+      if (text(query.grade) && row.grade !== text(query.grade)) return false
+      if (query.manualOnly === 'true' && !row.manualSkip) return false
+      if (keyword && ![row.sectionTitle, row.chapterTitle, row.textbookTitle].join(' ').toLowerCase().includes(keyword)) return false
+      return true
+    })
+    .sort((a, b) => a.textbookId - b.textbookId || a.sectionId - b.sectionId)
+}
+
+function queueSummary() {
+  const rows = new Map<string, { subject: string; subjectLabel: string; grade: string; gradeLabel: string; total: number; manual: number }>()
+  for (const row of sections.filter(inQueue).map(queueEntry)) {
+    const key = `${row.subject}|${row.grade}`
+    const counts = rows.get(key) ?? {
+      subject: row.subject,
+      subjectLabel: label('subject', row.subject),
+      grade: row.grade,
+      gradeLabel: row.gradeLabel,
+      total: 0,
+      manual: 0,
+    }
+    counts.total += 1
+    if (row.manualSkip) counts.manual += 1
+    rows.set(key, counts)
+  }
+  // The platform's SQL hands some counts back as digit strings.
+  return [...rows.values()].map((r, i) => (i % 2 === 0 ? { ...r, total: String(r.total) } : r))
+}
+
+async function storedPhotos(req: ApiRequest) {
+  const { files, fields } = await req.multipart()
+  const photos = files.filter((f) => f.fieldname === 'files' && f.data.length > 0)
+  if (photos.length === 0) throw new ApiFail('没有收到照片')
+  const bad = photos.findIndex((f) => !f.mimetype.startsWith('image/'))
+  if (bad >= 0) throw new ApiFail(`第 ${bad + 1} 张不是图片`)
+  return { photos, fields }
+}
+
+function createSections(book: StoredTextbook, titles: string[], withText: boolean): number {
+  const start = liveSections(book.id).length
+  titles.forEach((title, i) => {
+    sections.push({
+      id: nextSectionId++,
+      textbookId: book.id,
+      sort: start + i + 1,
+      sectionTitle: title,
+      chapterTitle: '',
+      unitNo: Math.floor(i / 3) + 1,
+      unitTitle: `第${'一二三四五六七八九十'[Math.floor(i / 3)] ?? ''}单元`,
+      pageNo: 2 + i * 6,
+      originalContent: withText ? aiWrittenText(title) : '',
+      imageUrlsList: [],
+      summary: '',
+      manualSkip: false,
+      status: 1,
+      updateTime: localTime(),
+    })
+  })
+  return titles.length
+}
+
+function textbookFromCodes(values: Record<string, string | undefined>): StoredTextbook {
+  const subject = text(values.subject)
+  const grade = text(values.grade)
+  const semester = text(values.semester)
+  const title = text(values.title) || [label('grade', grade), termLabel(semester), label('subject', subject)].filter(Boolean).join(' ')
+  if (textbooks.some((t) => !t.deleted && t.title === title)) throw new ApiFail(`课本「${title}」已存在`)
+  const book: StoredTextbook = {
+    id: nextTextbookId++,
+    title,
+    subject,
+    version: text(values.version),
+    grade,
+    semester,
+    editionYear: int(values.editionYear, 0),
+    status: 1,
+    coverUrl: '',
+    description: 'AI 导入',
+  }
+  textbooks.push(book)
+  return book
+}
 
 export const textbookFamily: Family = {
   name: 'textbook',
   reset() {
-    // seeded demo data arrives with the textbook screens
+    ;({ textbooks, sections } = seedTextbooks())
+    nextTextbookId = 100
+    nextSectionId = 100_000
   },
-  routes(_api: Api) {
-    // endpoints arrive with the textbook screens
+  routes(api: Api) {
+    // --- maintenance ---------------------------------------------------------------------
+    api.get('/textbook/page', ({ query }) => {
+      const status = query.status === undefined || query.status === '' ? null : int(query.status)
+      const rows = textbooks.filter((t) => !t.deleted && (status === null || t.status === status)).map(textbookView)
+      return page(rows, query)
+    }, MAINTAIN)
+
+    api.get('/textbook/:textbookId/sections', ({ params }) => {
+      const book = findTextbook(params.textbookId)
+      return liveSections(book.id).map((s) => ({ ...s }))
+    }, MAINTAIN)
+
+    api.get('/textbook/section/original-queue/summary', () => queueSummary(), MAINTAIN)
+
+    api.get('/textbook/section/original-queue', ({ query }) => page(queueRows(query), query), MAINTAIN)
+
+    api.get('/textbook/section/:sectionId', ({ params }) => {
+      const section = sections.find((s) => s.id === int(params.sectionId, -1) && s.status === 1)
+      return section ? { ...section, imageUrlsList: [...section.imageUrlsList] } : null
+    }, MAINTAIN)
+
+    api.post('/textbook/section/:sectionId/photo', async (req) => {
+      const section = findSection(req.params.sectionId)
+      const { photos } = await storedPhotos(req)
+      const paths = photos.map((p) => storeFile(p))
+      await delay(config.recognitionDelayMs)
+      section.imageUrlsList = [...section.imageUrlsList, ...paths]
+      section.originalContent = recognisedText(section.sectionTitle || section.chapterTitle, photos.length)
+      settle(section)
+      return originalLen(section)
+    }, MAINTAIN)
+
+    api.post('/textbook/section/:sectionId/ai/fill-original', async ({ params }) => {
+      const section = findSection(params.sectionId)
+      await delay(config.recognitionDelayMs)
+      if (originalLen(section) < QUEUE_THRESHOLD) {
+        section.originalContent = aiWrittenText(section.sectionTitle || section.chapterTitle)
+        settle(section)
+      }
+      return originalLen(section)
+    }, MAINTAIN)
+
+    api.post('/textbook/section/save', ({ body }) => {
+      const section = findSection(body.id)
+      if (typeof body.originalContent !== 'string' || !body.originalContent.trim()) throw new ApiFail('原文不能为空')
+      // Keeps every field it is sent; only the identity and the owning textbook stay the server's.
+      Object.assign(section, body, { id: section.id, textbookId: section.textbookId, status: section.status })
+      if (!Array.isArray(section.imageUrlsList)) section.imageUrlsList = []
+      settle(section)
+      return null
+    }, MAINTAIN)
+
+    api.post('/textbook/section/:sectionId/manual-original', ({ params, query }) => {
+      const section = findSection(params.sectionId)
+      if (query.skip !== 'true' && query.skip !== 'false') throw new ApiFail('skip 只能是 true 或 false')
+      if (query.skip === 'true' && originalLen(section) >= QUEUE_THRESHOLD) throw new ApiFail('这一课原文已经够了，不用标人工')
+      section.manualSkip = query.skip === 'true'
+      return null
+    }, MAINTAIN)
+
+    // --- administration ------------------------------------------------------------------
+    api.post('/textbook/save', ({ body }) => {
+      const title = text(body.title)
+      if (!title) throw new ApiFail('课本名称不能为空')
+      const id = body.id === null || body.id === undefined || body.id === '' ? null : int(body.id)
+      if (textbooks.some((t) => !t.deleted && t.title === title && t.id !== id)) throw new ApiFail(`课本「${title}」已存在`)
+      const values = {
+        subject: text(body.subject),
+        version: text(body.version),
+        grade: text(body.grade),
+        semester: text(body.semester),
+        editionYear: int(body.editionYear, 0),
+        title,
+        coverUrl: text(body.coverUrl),
+        description: text(body.description).slice(0, 200),
+        status: int(body.status, 1) === 0 ? 0 : 1,
+      }
+      if (id === null) textbooks.push({ id: nextTextbookId++, ...values })
+      else Object.assign(findTextbook(id), values)
+      return null
+    }, ADMIN)
+
+    api.get('/textbook/:id', ({ params }) => textbookView(findTextbook(params.id)), ADMIN)
+
+    api.delete('/textbook/:id', ({ params }) => {
+      const book = findTextbook(params.id)
+      book.deleted = true
+      for (const s of sections) if (s.textbookId === book.id) s.status = 0
+      return null
+    }, ADMIN)
+
+    api.post('/textbook/ai/search', async ({ query }) => {
+      await delay(config.recognitionDelayMs)
+      const book = textbookFromCodes(query)
+      createSections(book, ['第一课', '第二课', '第三课', '第四课'], false)
+      return book.id
+    }, ADMIN)
+
+    api.post('/textbook/ai/append-sections', async ({ query }) => {
+      await delay(config.recognitionDelayMs)
+      const book = textbooks.find(
+        (t) =>
+          !t.deleted &&
+          t.subject === text(query.subject) &&
+          t.version === text(query.version) &&
+          t.grade === text(query.grade) &&
+          t.semester === text(query.semester) &&
+          t.editionYear === int(query.editionYear, 0),
+      )
+      if (!book) throw new ApiFail('没有找到对应的课本')
+      let added = 0
+      for (const s of liveSections(book.id)) {
+        if (originalLen(s) < QUEUE_THRESHOLD) {
+          s.originalContent = aiWrittenText(s.sectionTitle || s.chapterTitle)
+          settle(s)
+          added += 1
+        }
+      }
+      return added
+    }, ADMIN)
+
+    api.post('/textbook/ai/photo', async (req) => {
+      const { photos, fields } = await storedPhotos(req)
+      await delay(config.recognitionDelayMs)
+      const book = textbookFromCodes(fields)
+      createSections(book, photos.map((_, i) => `第${i + 1}课`), true)
+      return book.id
+    }, ADMIN)
+
+    api.delete('/textbook/section/:id', ({ params }) => {
+      findSection(params.id).status = 0
+      return null
+    }, ADMIN)
+
+    api.post('/study/explain/generate/:sectionId', async ({ params }) => {
+      const section = findSection(params.sectionId)
+      if (originalLen(section) === 0) throw new ApiFail('这一课还没有原文，先补原文再生成讲解')
+      await delay(config.recognitionDelayMs)
+      section.explainStatus = 'DONE'
+      return null
+    }, ADMIN)
+
+    api.post('/rare-char/section/:sectionId/analyze', async ({ params }) => {
+      const section = findSection(params.sectionId)
+      await delay(config.recognitionDelayMs)
+      const chars = [...new Set(Array.from(String(section.originalContent).replace(/[\s\p{P}\dA-Za-z①-⑳]/gu, '')))].slice(0, 8)
+      section.rareCharCount = chars.length
+      return chars.map((char) => ({ char, pinyin: '' }))
+    }, ADMIN)
+
+    api.post('/listen/admin/analyze/:sectionId', async ({ params }) => {
+      const section = findSection(params.sectionId)
+      await delay(config.recognitionDelayMs)
+      return (String(section.originalContent).match(/[\u4e00-\u9fa5]{2}/g) ?? []).slice(0, 10)
+    }, ADMIN)
+
+    api.post('/lab/admin/regenerate', ({ query }) => {
+      findSection(query.sectionId)
+      return null
+    }, ADMIN)
+
+    api.post('/drill/admin/regenerate', ({ query }) => {
+      findSection(query.sectionId)
+      return null
+    }, ADMIN)
   },
 }

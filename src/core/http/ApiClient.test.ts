@@ -206,11 +206,11 @@ describe('ApiClient requests', () => {
     }
   })
 
-  it('a refused connection fails with kind Network and the transport text', async () => {
+  it('a refused connection fails with kind Network and our own description', async () => {
     const h = harness(() => Promise.reject(new TypeError('Failed to fetch')))
     const r = await outcome(h.client.get('/x'))
-    expect(!r.ok && [r.error.kind, r.error.message]).toEqual(['Network', 'Failed to fetch'])
-    expect(h.toasts).toEqual(['Failed to fetch'])
+    expect(!r.ok && [r.error.kind, r.error.message]).toEqual(['Network', '网络连接失败，请检查网络'])
+    expect(h.toasts).toEqual(['网络连接失败，请检查网络'])
   })
 })
 

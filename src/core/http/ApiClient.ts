@@ -88,13 +88,10 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
         if (renewed) deps.storeToken(renewed)
       }
       parsed = await readBody(res)
-    } catch (e) {
-      const described = e instanceof Error && e.name !== 'AbortError' ? e.message : ''
-      if (timedOut) {
-        fail(new ApiError('Timeout', TIMEOUT_TEXT), options.silent, TIMEOUT_TEXT)
-      }
-      const message = described || NETWORK_TEXT
-      fail(new ApiError('Network', message), options.silent, message || '网络异常')
+    } catch {
+      // The platform's own texts ("Failed to fetch") mean nothing to our users: describe it ourselves.
+      if (timedOut) fail(new ApiError('Timeout', TIMEOUT_TEXT), options.silent, TIMEOUT_TEXT)
+      fail(new ApiError('Network', NETWORK_TEXT), options.silent, NETWORK_TEXT)
     } finally {
       clearTimeout(timer)
     }

@@ -1,0 +1,49 @@
+import { mkdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures.ts'
+
+// Screenshots of the textbook screens for looking at them, not a check: SHOTS=1 to run.
+test.skip(!process.env.SHOTS, 'screenshots only on demand')
+
+const OUT = 'shots/textbook'
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 820, height: 1180 },
+] as const
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${OUT}/${name}.png`, fullPage: false })
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const size of SIZES) {
+    test(`textbook screens ${size.name} ${theme}`, async ({ page, openAs }) => {
+      mkdirSync(OUT, { recursive: true })
+      await page.setViewportSize({ width: size.width, height: size.height })
+      if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('qyx-theme', 'dark'))
+      const tag = `${size.name}-${theme}`
+
+      await openAs('patch01', 'PATCH', '/patch/textbooks')
+      await expect(page.getByText('待补原文', { exact: false }).first()).toBeVisible()
+      await shoot(page, `textbooks-${tag}`)
+      await page.getByRole('button', { name: /三年级/ }).click()
+      await shoot(page, `textbooks-grade-${tag}`)
+      await page.getByRole('button', { name: /三年级 上学期 语文/ }).click()
+      await expect(page.getByText('秋天的雨')).toBeVisible()
+      await shoot(page, `sections-${tag}`)
+      await page.getByText('秋天的雨').click()
+      await expect(page.getByText('已入库照片 2 张')).toBeVisible()
+      await shoot(page, `capture-${tag}`)
+      await page.getByRole('tab', { name: '原文校对' }).click()
+      await shoot(page, `capture-text-${tag}`)
+
+      await page.goto('/#/original-queue')
+      await expect(page.getByRole('button', { name: /语文/ })).toBeVisible()
+      await shoot(page, `queue-${tag}`)
+      await page.getByRole('button', { name: /语文/ }).click()
+      await expect(page.getByText('没有更多了').or(page.locator('.queue-row').first())).toBeVisible()
+      await shoot(page, `queue-subject-${tag}`)
+    })
+  }
+}

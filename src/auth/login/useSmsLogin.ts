@@ -1,0 +1,49 @@
+import { ref } from 'vue'
+import { sendSmsCode } from '@/core/authApi'
+import { countdownStart, useCountdown } from '../countdown'
+import type { SliderRequest } from '../slider/geometry'
+
+/** Who the code is for; the send answer only counts while the screen still asks for the same. */
+export interface SmsTarget {
+  onSmsTab: boolean
+  role: string | null
+  phone: string
+}
+
+/**
+ * The SMS half of the login screen: sending after a passed slider check, the resend countdown,
+ * and the verification token kept between attempts so a failed login does not spend the code again.
+ */
+export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
+  const sending = ref(false)
+  const verificationToken = ref('')
+  const countdown = useCountdown()
+  let alive = true
+
+  const stillFor = (request: SliderRequest) => {
+    const now = current()
+    return alive && now.onSmsTab && now.role === request.role && now.phone.trim() === request.phone
+  }
+
+  async function sendAfterCheck(request: SliderRequest): Promise<void> {
+    if (!stillFor(request)) return
+    sending.value = true
+    verificationToken.value = ''
+    clearCode()
+    try {
+      const answer = await sendSmsCode(request.phone, 'LOGIN')
+      if (stillFor(request)) countdown.start(countdownStart(answer?.retryAfterSeconds))
+    } catch {
+      verificationToken.value = ''
+    } finally {
+      if (alive) sending.value = false
+    }
+  }
+
+  function dispose() {
+    alive = false
+    countdown.stop()
+  }
+
+  return { sending, verificationToken, seconds: countdown.seconds, sendAfterCheck, dispose }
+}

@@ -1,0 +1,170 @@
+import { computed, ref, shallowRef } from 'vue'
+import { showToast } from 'vant'
+import { errorMessage } from '@/core/http'
+import { ImageCache } from '@/utils/imageCache'
+import { notifyDanger } from '@/utils/notify'
+import { compress } from '@/utils/photoCompressor'
+import { fillSectionOriginal, saveSection, sectionDetail, uploadSectionPhotos } from './api'
+import { countCircledNumbers, stripCircledNumbers } from './circled'
+import { originalLength } from './labels'
+import type { Section } from './types'
+
+export const MAX_PHOTOS = 20
+
+export interface StoredPhoto {
+  path: string
+  /** The cached object URL, or the path itself when it failed to load (shows as broken). */
+  src: string
+}
+
+/** The state machine of the capture screen: one lesson, its new photos and its working text. */
+export function useCapture(lessonId: string) {
+  const lesson = shallowRef<Section | null>(null)
+  const loading = ref(true)
+  const workingText = ref('')
+  const stored = ref<StoredPhoto[]>([])
+  const recognising = ref(false)
+  const preparing = ref(false)
+  const sentCount = ref(0)
+  const filling = ref(false)
+  const saving = ref(false)
+
+  const savedOriginal = computed(() => String(lesson.value?.originalContent ?? ''))
+  const savedLength = computed(() => originalLength(lesson.value))
+  const circledCount = computed(() => countCircledNumbers(workingText.value))
+  const dirty = computed(() => workingText.value !== savedOriginal.value)
+
+  async function loadStoredPhotos(paths: readonly string[]) {
+    stored.value = paths.map((path) => ({ path, src: '' }))
+    const images = await Promise.all(
+      paths.map(async (path) => {
+        try {
+          return { path, src: await ImageCache.load(path) }
+        } catch {
+          return { path, src: path }
+        }
+      }),
+    )
+    stored.value = images
+  }
+
+  /**
+   * Reads the lesson and replaces the working text. On opening a failure leaves no lesson; on a
+   * reload after an operation it keeps what was shown and rethrows so that operation can say so.
+   */
+  async function load(reload = false) {
+    loading.value = true
+    try {
+      const section = await sectionDetail(lessonId)
+      lesson.value = section
+      workingText.value = String(section?.originalContent ?? '')
+      void loadStoredPhotos(Array.isArray(section?.imageUrlsList) ? section.imageUrlsList : [])
+    } catch (e) {
+      if (reload) throw e
+      lesson.value = null
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** Compresses one photo after another in list order and sends them as one request. */
+  async function recognise(photos: readonly File[]): Promise<boolean> {
+    if (preparing.value || recognising.value) return false
+    preparing.value = true
+    const files: File[] = []
+    try {
+      for (const photo of photos) files.push(await compress(photo, 1400, 0.82))
+    } finally {
+      preparing.value = false
+    }
+    if (!files.length) {
+      showToast('先拍一张课文再识别')
+      return false
+    }
+    sentCount.value = files.length
+    recognising.value = true
+    try {
+      const length = await uploadSectionPhotos(lessonId, files)
+      showToast(`识别完成，原文 ${length} 字`)
+      // The photos are on the server now; only a failed reload below is left to report.
+      try {
+        await load(true)
+      } catch (e) {
+        notifyDanger(errorMessage(e, '识别失败，请重试'))
+      }
+      return true
+    } catch (e) {
+      notifyDanger(errorMessage(e, '识别失败，请重试'))
+      return false
+    } finally {
+      recognising.value = false
+    }
+  }
+
+  async function aiFill(): Promise<boolean> {
+    if (filling.value) return false
+    filling.value = true
+    try {
+      const length = await fillSectionOriginal(lessonId)
+      showToast(`AI 补写完成，原文 ${length} 字`)
+      await load(true)
+      return true
+    } catch (e) {
+      notifyDanger(errorMessage(e, 'AI 补写失败'))
+      return false
+    } finally {
+      filling.value = false
+    }
+  }
+
+  function stripCircled() {
+    const n = circledCount.value
+    if (n === 0) return
+    workingText.value = stripCircledNumbers(workingText.value)
+    showToast(`删掉了 ${n} 个带圈序号`)
+  }
+
+  async function save() {
+    if (!workingText.value.trim()) {
+      showToast('原文不能清空，删错了可以「放弃修改」')
+      return
+    }
+    if (!lesson.value || saving.value) return
+    saving.value = true
+    const text = workingText.value
+    try {
+      await saveSection({ ...lesson.value, originalContent: text })
+      lesson.value = { ...lesson.value, originalContent: text }
+      showToast('已保存')
+    } catch {
+      // the client's toast has said why; the edits stay for another try
+    } finally {
+      saving.value = false
+    }
+  }
+
+  function discard() {
+    workingText.value = savedOriginal.value
+  }
+
+  return {
+    lesson,
+    loading,
+    workingText,
+    stored,
+    recognising,
+    preparing,
+    sentCount,
+    filling,
+    saving,
+    savedLength,
+    circledCount,
+    dirty,
+    load,
+    recognise,
+    aiFill,
+    stripCircled,
+    save,
+    discard,
+  }
+}

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useSessionStore } from '@/core/session'
+import * as api from './api'
+import { ticketBadgeCount } from './badge'
+
+vi.mock('./api', () => ({ myTickets: vi.fn(), ticketPage: vi.fn() }))
+
+function signIn(role: string) {
+  useSessionStore().acceptLogin({ token: 't', user: { id: 1, username: 'u', role } })
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  vi.resetAllMocks()
+})
+
+describe('tickets-tab badge', () => {
+  it('counts every ticket of the review page for an administrator', async () => {
+    signIn('ADMIN')
+    vi.mocked(api.ticketPage).mockResolvedValue({ list: [{ id: 1 }], total: 37 })
+    expect(await ticketBadgeCount()).toBe(37)
+    expect(api.ticketPage).toHaveBeenCalledWith({ pageNum: 1, pageSize: 1 })
+    expect(api.myTickets).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a missing total', { list: [] }],
+    ['a total that is no number', { list: [], total: 'many' }],
+    ['no page at all', null],
+  ])('gives an administrator 0 for %s', async (_name, answer) => {
+    signIn('ADMIN')
+    vi.mocked(api.ticketPage).mockResolvedValue(answer as never)
+    expect(await ticketBadgeCount()).toBe(0)
+  })
+
+  it.each(['PATCH', 'TESTER'])('counts the own tickets of %s without a status', async (role) => {
+    signIn(role)
+    vi.mocked(api.myTickets).mockResolvedValue([{ id: 1 }, { id: 2 }, { id: 3 }])
+    expect(await ticketBadgeCount()).toBe(3)
+    expect(api.myTickets).toHaveBeenCalledWith()
+  })
+
+  it('gives 0 when the request fails', async () => {
+    signIn('PATCH')
+    vi.mocked(api.myTickets).mockRejectedValue(new Error('网络异常'))
+    expect(await ticketBadgeCount()).toBe(0)
+  })
+})

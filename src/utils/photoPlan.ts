@@ -1,0 +1,21 @@
+/** The sizing rules of photo compression, shared by the page and the compression worker. */
+export const MAX_WIDTH = 1400
+export const JPEG_QUALITY = 0.82
+export const SIZE_LIMIT = 1.5 * 1024 * 1024
+
+/** scan.PNG → scan.jpg; scan → scan.jpg */
+export function jpegName(name: string): string {
+  return /\.\w+$/.test(name) ? name.replace(/\.\w+$/, '.jpg') : `${name}.jpg`
+}
+
+export interface Plan {
+  width: number
+  height: number
+}
+
+/** The drawing size, or null when the photo may pass untouched. */
+export function compressionPlan(width: number, height: number, bytes: number, maxWidth = MAX_WIDTH): Plan | null {
+  const scale = Math.min(1, maxWidth / width)
+  if (scale === 1 && bytes < SIZE_LIMIT) return null
+  return { width: Math.round(width * scale), height: Math.round(height * scale) }
+}
