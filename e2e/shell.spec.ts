@@ -12,7 +12,7 @@ test.describe('tab shell', () => {
     test(`${role} lands on its first tab with its own tab set`, async ({ page, openAs }) => {
       await openAs(username, role, '/')
       await expect(page).toHaveURL(new RegExp(`#${first}$`))
-      await expect(page.locator('.van-tabbar-item')).toHaveText([...tabs])
+      await expect(page.locator('.van-tabbar-item__text')).toHaveText([...tabs])
     })
   }
 })

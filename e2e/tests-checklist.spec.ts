@@ -22,6 +22,10 @@ test.describe('test checklist listing', () => {
     for (const [key, value] of [['main', '21'], ['pass', '0'], ['fail', '0'], ['blocked', '0'], ['pending', '21']]) {
       await expect(stat(page, key)).toHaveText(value)
     }
+    // The client tabs stay at the top while the list scrolls.
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await expect(page.getByText('平台测试')).not.toBeInViewport()
+    await expect(page.getByRole('tab', { name: 'Web 管理' })).toBeInViewport()
   })
 
   test('the MANAGE tab greys its five repeats and counts 11 main items; "不适用" lists the repeats', async ({ page, openAs }) => {

@@ -6,6 +6,8 @@ import { expect, test } from './support/fixtures.ts'
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 const OUT = 'shots/textbook'
+// A 2×2 grey PNG: enough for a thumbnail.
+const PAGE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4//8/AxMDAwMDEwMDAwAkBgMBvR7jOAAAAABJRU5ErkJggg==', 'base64')
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 820, height: 1180 },
@@ -18,8 +20,9 @@ async function shoot(page: Page, name: string) {
 
 for (const theme of ['light', 'dark'] as const) {
   for (const size of SIZES) {
-    test(`textbook screens ${size.name} ${theme}`, async ({ page, openAs }) => {
+    test(`textbook screens ${size.name} ${theme}`, async ({ page, openAs, api }) => {
       mkdirSync(OUT, { recursive: true })
+      await api.configure({ recognitionDelayMs: 1500 })
       await page.setViewportSize({ width: size.width, height: size.height })
       if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('qyx-theme', 'dark'))
       const tag = `${size.name}-${theme}`
@@ -37,6 +40,15 @@ for (const theme of ['light', 'dark'] as const) {
       await shoot(page, `capture-${tag}`)
       await page.getByRole('tab', { name: '原文校对' }).click()
       await shoot(page, `capture-text-${tag}`)
+
+      await page.goto('/#/patch/capture/105')
+      await expect(page.getByText('已拍 0 张（最多 20 张）')).toBeVisible()
+      for (let i = 1; i <= 4; i++) await page.locator('.van-uploader__input').setInputFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: PAGE_PNG })
+      await shoot(page, `capture-photos-${tag}`)
+      await page.getByRole('button', { name: '识别并写入原文' }).click()
+      await expect(page.getByText('正在按顺序识别 4 张照片…')).toBeVisible()
+      await shoot(page, `capture-overlay-${tag}`)
+      await expect(page.locator('.van-toast__text')).toHaveText(/识别完成/)
 
       await page.goto('/#/original-queue')
       await expect(page.getByRole('button', { name: /语文/ })).toBeVisible()

@@ -97,8 +97,13 @@ test.describe('ticket home', () => {
   })
 
   test('a blank title and a non-image file are refused before anything is sent', async ({ page, openAs }) => {
+    // The submission tab loads no list (the badge's own count asks without a status).
+    const listRequests: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/ticket/mine?status=')) listRequests.push(r.url())
+    })
     await openAs('tester01', 'TESTER', '/tickets?create=1')
-    await page.getByRole('tab', { name: '提报' }).waitFor()
+    await expect(page.getByRole('tab', { name: '提报' })).toHaveAttribute('aria-selected', 'true')
     await fillTitle(page, '   ')
     await page.getByRole('button', { name: '提交工单' }).click()
     await expect(page.locator('.van-toast__text')).toHaveText('用一句话说清问题')
@@ -114,6 +119,11 @@ test.describe('ticket home', () => {
     await expect(page.locator('.van-toast__text')).toHaveText('至少选择一个所属模块')
     await page.getByRole('button', { name: '取消' }).click()
     await expect(page.locator('.van-cell', { hasText: '所属模块' })).toContainText('青屿管理')
+    expect(listRequests).toEqual([])
+
+    await page.getByRole('tab', { name: '我的工单' }).click()
+    await expect(page.locator('.ticket-card').first()).toBeVisible()
+    expect(listRequests).toHaveLength(1)
   })
 
   test('ADMIN lands on the review queue with its count and pages through all tickets', async ({ page, openAs, api }) => {

@@ -73,19 +73,19 @@ async function longestTask<T>(work: () => Promise<T>): Promise<{ value: T; longe
 }
 
 async function measure(library: string, run: Compressor, photos: File[], mode: Row['mode']): Promise<Row> {
-  const sizes = new Set<string>()
-  let bytes = 0
+  const outputs: Blob[] = []
   const start = performance.now()
   const { longest } = await longestTask(async () => {
     for (const photo of photos) {
       const [w, h] = photo.name.match(/(\d+)x(\d+)/)!.slice(1).map(Number)
-      const out = await run(photo, w, h)
-      bytes += out.size
-      sizes.add(await sizeOf(out))
+      outputs.push(await run(photo, w, h))
     }
   })
-  // Reading the output size is not part of the work; it is small next to a compression.
   const ms = performance.now() - start
+  // Checking the pixel size decodes the outputs: done after the clock and the heartbeat stop.
+  const sizes = new Set<string>()
+  for (const out of outputs) sizes.add(await sizeOf(out))
+  const bytes = outputs.reduce((sum, out) => sum + out.size, 0)
   return { library, mode, msPerPhoto: ms / photos.length, bytesPerPhoto: bytes / photos.length, sizes: [...sizes], longestTaskMs: longest }
 }
 
@@ -102,14 +102,6 @@ function compressors(): Record<string, Compressor> {
     canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
     bitmap.close()
     return new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', QUALITY))
-  }
-  list['experiment: bitmap resize'] = async (file, w, h) => {
-    const height = Math.round((h * MAX_WIDTH) / w)
-    const bitmap = await createImageBitmap(file, { resizeWidth: MAX_WIDTH, resizeHeight: height, resizeQuality: 'medium' })
-    const canvas = new OffscreenCanvas(MAX_WIDTH, height)
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0)
-    bitmap.close()
-    return canvas.convertToBlob({ type: 'image/jpeg', quality: QUALITY })
   }
   const bic = peers.browserImageCompression
   if (bic) {

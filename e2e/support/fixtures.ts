@@ -1,5 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { startStandIn, type StandIn } from './standIn.ts'
+import { startStandIn, stopStandIn, type StandIn } from './standIn.ts'
 
 export const DEMO_PASSWORD = 'Qingyu2026'
 
@@ -100,7 +100,7 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
     async ({}, use) => {
       const server = await startStandIn()
       await use(server)
-      server.process.kill('SIGTERM')
+      stopStandIn(server)
     },
     { scope: 'worker' },
   ],

@@ -9,8 +9,10 @@ export interface StandIn {
 /** Starts a private stand-in server that also serves the built app, on a free port. */
 export function startStandIn(): Promise<StandIn> {
   return new Promise((resolvePromise, reject) => {
+    // Its own process group, so stopping it ends tsx's node child as well.
     const child = spawn('npx', ['tsx', 'server/src/main.ts', '--port', '0', '--test', '--quiet', '--static', distDir], {
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     })
     let out = ''
     const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 30_000)
@@ -28,4 +30,12 @@ export function startStandIn(): Promise<StandIn> {
       reject(new Error(`stand-in exited with ${code}:\n${out}`))
     })
   })
+}
+
+export function stopStandIn(server: StandIn): void {
+  try {
+    if (server.process.pid) process.kill(-server.process.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
 }

@@ -93,8 +93,14 @@ describe('ticket detail display values', () => {
     ['a verified ticket that was accepted', { verifierId: 1001, status: 'ACCEPTED' }, '验收通过'],
     ['a verified ticket in production', { verifyTime: '2026-12-01T10:00:00', status: 'PROD_RELEASED' }, '验收通过'],
     ['a ticket never verified', { status: 'ACCEPTED' }, ''],
+    ['a verified ticket closed without reaching production', { verifyTime: '2026-12-01T10:00:00', status: 'CLOSED' }, '验收不通过'],
   ])('the verification conclusion of %s', (_name, ticket, expected) => {
     expect(verifyConclusion(ticket)).toBe(expected)
+  })
+
+  it('counts a closed ticket that reached production as accepted', () => {
+    expect(verifyConclusion({ verifyTime: '2026-12-01T10:00:00', status: 'CLOSED' }, true)).toBe('验收通过')
+    expect(verifyConclusion({ status: 'CLOSED' }, true)).toBe('')
   })
 
   it.each([

@@ -77,11 +77,14 @@ export function planWindow(ticket: Pick<Ticket, 'planStart' | 'planEnd'>): strin
   return `${side(ticket.planStart)} → ${side(ticket.planEnd)}`
 }
 
-/** Derived from the status alone: the ticket carries no verification result of its own. */
-export function verifyConclusion(ticket: Pick<Ticket, 'verifyTime' | 'verifierId' | 'status'>): string {
+/**
+ * Derived from the status: the ticket carries no verification result of its own. Only an accepted
+ * ticket goes to production, so one that has a production release passed even once it is closed.
+ */
+export function verifyConclusion(ticket: Pick<Ticket, 'verifyTime' | 'verifierId' | 'status'>, hasProdRelease = false): string {
   const verified = !!ticket.verifyTime || (ticket.verifierId !== null && ticket.verifierId !== undefined && ticket.verifierId !== '')
   if (!verified) return ''
-  return ticket.status === 'ACCEPTED' || ticket.status === 'PROD_RELEASED' ? '验收通过' : '验收不通过'
+  return ticket.status === 'ACCEPTED' || ticket.status === 'PROD_RELEASED' || hasProdRelease ? '验收通过' : '验收不通过'
 }
 
 const TARGET_LABELS: Record<string, string> = { API: '接口', APP: 'App', UI: '后台' }

@@ -57,12 +57,12 @@ describe('ImageCache.load', () => {
     expect(released).toEqual([handles[1], handles[2]])
   })
 
-  it('lets the later of two overlapping loads of one address win and releases the earlier handle', async () => {
+  it('lets the later of two overlapping loads of one address win without releasing the handle shown by the first', async () => {
     const { cache, released } = setup()
     const [a, b] = await Promise.all([cache.load('/same.jpg'), cache.load('/same.jpg')])
     expect(a).not.toBe(b)
     expect(cache.size()).toBe(1)
-    expect(released).toEqual([a])
+    expect(released).toEqual([])
     expect(await cache.load('/same.jpg')).toBe(b)
   })
 })

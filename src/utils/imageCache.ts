@@ -36,11 +36,8 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
     const handle = deps.toHandle(await res.blob())
 
     // Overlapping loads of one address are not merged: the later handle replaces the earlier.
-    const previous = entries.get(address)
-    if (previous !== undefined) {
-      entries.delete(address)
-      deps.release(previous)
-    }
+    // The earlier one is not released: its caller may be showing it, and handles go only on eviction.
+    entries.delete(address)
     entries.set(address, handle)
     while (entries.size > limit) {
       const [oldest, oldHandle] = entries.entries().next().value as [string, string]

@@ -50,7 +50,7 @@ describe('readImageSize', () => {
 describe('sniffImageSize', () => {
   it('reads only the head of the file', async () => {
     const head = png(1400, 1000)
-    const file = new File([head, new Uint8Array(3 * 1024 * 1024)], 'big.png', { type: 'image/png' })
+    const file = new File([head.slice().buffer as ArrayBuffer, new Uint8Array(3 * 1024 * 1024)], 'big.png', { type: 'image/png' })
     expect(await sniffImageSize(file)).toEqual({ width: 1400, height: 1000 })
   })
 })

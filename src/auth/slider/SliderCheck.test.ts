@@ -126,4 +126,21 @@ describe('SliderCheck', () => {
     // 140 is the new gap: 148 is 8 px away and passes
     expect(status(w)).toBe('验证成功，正在获取验证码')
   })
+
+  it('a new screen width brings a new puzzle; a new height alone does not', async () => {
+    const w = await openCheck()
+    const viewport = (window as unknown as { happyDOM: { setViewport(v: { width?: number; height?: number }): void } }).happyDOM
+    await moveTo(w, 60)
+    await slider(w).trigger('pointerup')
+    viewport.setViewport({ height: window.innerHeight - 300 })
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
+    await nextTick()
+    expect(status(w)).toBe('未对齐，请重试')
+    viewport.setViewport({ width: window.innerWidth + 200 })
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
+    await nextTick()
+    expect(status(w)).toBe('拖动滑块完成图片验证')
+  })
 })

@@ -41,6 +41,7 @@ export function repeatOf(mainKey: string, note: string): CaseOverrides {
   return {
     duplicateOf: mainKey,
     duplicateNote: note,
+    expected: `与主测项 ${mainKey} 的预期结果一致。`,
     aiStatus: 'NOT_APPLICABLE',
     aiResult: `完全重复项，本轮不单独执行 AI 测试，结果以 ${mainKey} 为准。`,
     manualStatus: 'NOT_APPLICABLE',
