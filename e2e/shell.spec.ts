@@ -88,6 +88,7 @@ test.describe('root view', () => {
 test.describe('simulated device', () => {
   test('back goes back from a full screen and needs two presses within 2 s to leave a tab', async ({ page, openAs }) => {
     await openAs('patch01', 'PATCH', '/patch/profile')
+    await page.waitForLoadState('networkidle')
     await pushRoute(page, '/account')
     await expect(page).toHaveURL(/#\/account$/)
     await page.evaluate(() => window.qyxSim?.pressBack())
