@@ -53,6 +53,9 @@ test.describe('navigation guard', () => {
 test.describe('root view', () => {
   test('the offline bar follows the connectivity', async ({ page, context, openAs }) => {
     await openAs('tester01', 'TESTER', '/tickets')
+    // Going offline while the screen's code still loads would test the chunk recovery instead.
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+    await page.waitForLoadState('networkidle')
     const bar = page.getByText('网络已断开，题目、成绩与 AI 功能需要联网')
     await expect(bar).toHaveCount(0)
     await context.setOffline(true)

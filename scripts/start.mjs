@@ -16,7 +16,7 @@ function run(cmd, args, env = {}) {
   return child
 }
 
-run('npx', ['tsx', 'server/src/main.ts', '--port', apiPort, '--host', '0.0.0.0', '--test'])
+run('npx', ['tsx', 'server/src/main.ts', '--port', apiPort, '--host', '0.0.0.0'])
 run('npx', ['vite', '--port', appPort, '--strictPort'], {
   VITE_API_ORIGIN: process.env.VITE_API_ORIGIN ?? `http://localhost:${apiPort}`,
   ...(sim ? { VITE_DEVICE: 'sim' } : {}),
