@@ -5,7 +5,7 @@ import { expect, test } from './support/fixtures.ts'
 // Screenshots of the textbook screens for looking at them, not a check: SHOTS=1 to run.
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
-const OUT = 'shots/textbook'
+const OUT = process.env.SHOTS_DIR ?? 'shots/textbook'
 // A 2×2 grey PNG: enough for a thumbnail.
 const PAGE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4//8/AxMDAwMDEwMDAwAkBgMBvR7jOAAAAABJRU5ErkJggg==', 'base64')
 const SIZES = [

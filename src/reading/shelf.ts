@@ -31,7 +31,6 @@ export function titleStep(title: string): TitleStep {
 /** Covers have colours for the reading subjects only; every other subject takes the default. */
 export function coverColor(subject: string | null | undefined): string {
   if (subject === 'CHINESE' || subject === 'ENGLISH') return subjectColor(subject)
-  // The theme has no novel colour of its own yet; the accent stands in until it does.
-  if (subject === 'NOVEL') return 'var(--qyx-subject-novel, var(--qyx-accent))'
+  if (subject === 'NOVEL') return 'var(--qyx-subject-novel)'
   return subjectColor('')
 }

@@ -24,7 +24,8 @@ describe('groupByGrade', () => {
   it('keeps dictionary grades without textbooks, sorts G10 after G9, and others after G12 by text', () => {
     const groups = groupByGrade(
       [
-        book({ id: 1, grade: 'G10', sectionCount: 4 }),
+        // Counts may arrive as digit strings.
+        book({ id: 1, grade: 'G10', sectionCount: '4' as unknown as number }),
         book({ id: 2, grade: 'K3', gradeLabel: '幼小衔接', chapterCount: 5 }),
         book({ id: 3, grade: 'G9', sectionCount: 0, chapterCount: 7 }),
         book({ id: 4, grade: 'B1', gradeLabel: '预科' }),
@@ -65,7 +66,7 @@ describe('groupBySemester', () => {
     const groups = groupBySemester([
       book({ id: 9, semester: 'SECOND', subject: 'MATH', sectionCount: 2 }),
       book({ id: 8, semester: '', subject: 'CHINESE', sectionCount: 3 }),
-      book({ id: 7, semester: 'FIRST', subject: 'ENGLISH', sectionCount: 1 }),
+      book({ id: 7, semester: 'FIRST', subject: 'ENGLISH', sectionCount: '1' as unknown as number }),
       book({ id: 5, semester: 'FIRST', subject: 'MATH', chapterCount: 9 }),
       book({ id: 3, semester: 'FIRST', subject: 'MATH', sectionCount: 4 }),
       book({ id: 6, semester: 'FIRST', subject: 'ART' }),

@@ -10,7 +10,9 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('./api', () => api)
 vi.mock('vant', () => ({ showToast: toast }))
 vi.mock('@/utils/notify', () => ({ notifyDanger: vi.fn() }))
-vi.mock('@/utils/imageCache', () => ({ ImageCache: { load: vi.fn(async (p: string) => `blob:${p}`) } }))
+vi.mock('@/utils/imageCache', () => ({
+  ImageCache: { load: vi.fn(async (p: string) => (p.includes('gone') ? Promise.reject(new Error('图片加载失败')) : `blob:${p}`)) },
+}))
 vi.mock('@/utils/photoCompressor', () => ({ compress: vi.fn(async (f: File) => new File([f], f.name.replace(/\.\w+$/, '.jpg'), { type: 'image/jpeg' })) }))
 
 const { useCapture } = await import('./useCapture')
@@ -103,6 +105,31 @@ describe('useCapture', () => {
     expect(await c.aiFill()).toBe(false)
     expect(c.lesson.value?.id).toBe(106)
     expect(notifyDanger).toHaveBeenCalledWith('网络异常')
+  })
+
+  it('shows the stored photos in path order, a path that fails to load kept as it is', async () => {
+    api.sectionDetail.mockResolvedValue({ ...LESSON, imageUrlsList: ['/files/p1.jpg', '/files/gone.jpg', '/files/p3.jpg'] })
+    const c = useCapture('106')
+    await c.load()
+    expect(c.stored.value).toEqual([
+      { path: '/files/p1.jpg', src: 'blob:/files/p1.jpg' },
+      { path: '/files/gone.jpg', src: '/files/gone.jpg' },
+      { path: '/files/p3.jpg', src: 'blob:/files/p3.jpg' },
+    ])
+  })
+
+  it('shows the reload started last when two reloads overlap', async () => {
+    const c = useCapture('106')
+    await c.load()
+    let answerFirst!: (s: unknown) => void
+    api.sectionDetail.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+    api.sectionDetail.mockResolvedValueOnce({ ...LESSON, originalContent: '后一次读到的原文' })
+    const first = c.load(true)
+    await c.load(true)
+    answerFirst({ ...LESSON, originalContent: '先发出的旧原文' })
+    await first
+    expect(c.workingText.value).toBe('后一次读到的原文')
+    expect(c.loading.value).toBe(false)
   })
 
   it('tells "先拍一张课文再识别" when there is nothing to send', async () => {

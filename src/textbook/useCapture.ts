@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import { errorMessage } from '@/core/http'
+import { createGeneration } from '@/utils/generation'
 import { ImageCache } from '@/utils/imageCache'
 import { notifyDanger } from '@/utils/notify'
 import { compress } from '@/utils/photoCompressor'
@@ -34,9 +35,9 @@ export function useCapture(lessonId: string) {
   const circledCount = computed(() => countCircledNumbers(workingText.value))
   const dirty = computed(() => workingText.value !== savedOriginal.value)
 
-  async function loadStoredPhotos(paths: readonly string[]) {
-    stored.value = paths.map((path) => ({ path, src: '' }))
-    const images = await Promise.all(
+  /** All at once, kept in path order; a path that fails stays as it is and shows broken. */
+  function loadStoredPhotos(paths: readonly string[]): Promise<StoredPhoto[]> {
+    return Promise.all(
       paths.map(async (path) => {
         try {
           return { path, src: await ImageCache.load(path) }
@@ -45,8 +46,10 @@ export function useCapture(lessonId: string) {
         }
       }),
     )
-    stored.value = images
   }
+
+  // An AI fill may finish while a recognition runs: the reload started last is the one shown.
+  const reads = createGeneration()
 
   /**
    * Reads the lesson and replaces the working text. On opening a failure leaves no lesson; on a
@@ -55,15 +58,20 @@ export function useCapture(lessonId: string) {
   async function load(reload = false) {
     loading.value = true
     try {
-      const section = await sectionDetail(lessonId)
-      lesson.value = section
-      workingText.value = String(section?.originalContent ?? '')
-      void loadStoredPhotos(Array.isArray(section?.imageUrlsList) ? section.imageUrlsList : [])
+      const answer = await reads.track(async () => {
+        const section = await sectionDetail(lessonId)
+        const photos = await loadStoredPhotos(Array.isArray(section?.imageUrlsList) ? section.imageUrlsList : [])
+        return { section, photos }
+      })
+      if (answer.stale) return
+      lesson.value = answer.value.section
+      workingText.value = String(answer.value.section?.originalContent ?? '')
+      stored.value = answer.value.photos
+      loading.value = false
     } catch (e) {
+      loading.value = false
       if (reload) throw e
       lesson.value = null
-    } finally {
-      loading.value = false
     }
   }
 

@@ -101,6 +101,8 @@ describe('ticket detail display values', () => {
   it('counts a closed ticket that reached production as accepted', () => {
     expect(verifyConclusion({ verifyTime: '2026-12-01T10:00:00', status: 'CLOSED' }, true)).toBe('验收通过')
     expect(verifyConclusion({ status: 'CLOSED' }, true)).toBe('')
+    // A failed verification is never overruled by an older production release.
+    expect(verifyConclusion({ verifyTime: '2026-12-01T10:00:00', status: 'VERIFY_FAILED' }, true)).toBe('验收不通过')
   })
 
   it.each([

@@ -79,12 +79,14 @@ export function planWindow(ticket: Pick<Ticket, 'planStart' | 'planEnd'>): strin
 
 /**
  * Derived from the status: the ticket carries no verification result of its own. Only an accepted
- * ticket goes to production, so one that has a production release passed even once it is closed.
+ * ticket goes to production, so a closed one with a production release passed; every other state
+ * is read from the status alone.
  */
 export function verifyConclusion(ticket: Pick<Ticket, 'verifyTime' | 'verifierId' | 'status'>, hasProdRelease = false): string {
   const verified = !!ticket.verifyTime || (ticket.verifierId !== null && ticket.verifierId !== undefined && ticket.verifierId !== '')
   if (!verified) return ''
-  return ticket.status === 'ACCEPTED' || ticket.status === 'PROD_RELEASED' || hasProdRelease ? '验收通过' : '验收不通过'
+  const passed = ticket.status === 'ACCEPTED' || ticket.status === 'PROD_RELEASED' || (ticket.status === 'CLOSED' && hasProdRelease)
+  return passed ? '验收通过' : '验收不通过'
 }
 
 const TARGET_LABELS: Record<string, string> = { API: '接口', APP: 'App', UI: '后台' }

@@ -28,8 +28,6 @@ export const DIALOGS: Record<DialogKey, DialogSpec> = {
   comment: { title: '留言', label: '内容', placeholder: '补充说明或回复', required: true },
 }
 
-const DAY = 24 * 3600_000
-
 const filesOf = (items: UploaderFileListItem[]) => items.map((i) => i.file).filter((f): f is File => !!f)
 
 /**
@@ -60,7 +58,8 @@ export function useActionDialog(ticket: Ref<Ticket | null>, id: () => string, re
       const now = new Date()
       plan.note = ''
       plan.start = readLocalTime(t?.planStart) ?? now
-      plan.end = readLocalTime(t?.planEnd) ?? new Date(now.getTime() + 3 * DAY)
+      // Calendar days, so the proposed end keeps the clock time across a daylight-saving change.
+      plan.end = readLocalTime(t?.planEnd) ?? new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3, now.getHours(), now.getMinutes(), now.getSeconds())
     } else if (key === 'resubmit') {
       Object.assign(resubmit, { title: t?.title ?? '', steps: t?.steps ?? '', expected: t?.expected ?? '', actual: t?.actual ?? '', files: [] })
     } else if (key === 'edit') {

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { errorMessage } from '@/core/http'
+import { createGeneration } from '@/utils/generation'
 import { notifyDanger } from '@/utils/notify'
 import { ticketDetail } from './api'
 import type { Ticket, TicketLog, TicketRelease } from './types'
@@ -11,10 +12,15 @@ export function useTicketDetail(id: () => string) {
   const testRelease = ref<TicketRelease | null>(null)
   const prodRelease = ref<TicketRelease | null>(null)
 
-  /** Never throws: a failure is for the caller to report, with the failure itself. */
+  // Another ticket may be opened over this one (a notice): only the latest read lands.
+  const reads = createGeneration()
+
+  /** Never throws: a failure is for the caller to report, with the failure itself; an overtaken read reports nothing. */
   async function load(): Promise<unknown> {
     try {
-      const result = await ticketDetail(id())
+      const answer = await reads.track(ticketDetail(id()))
+      if (answer.stale) return undefined
+      const result = answer.value
       ticket.value = result?.ticket ?? null
       logs.value = result?.logs ?? []
       testRelease.value = result?.testRelease ?? null

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createImageCache, IMAGE_LOAD_FAILED } from './imageCache'
 
-function setup(status = 200) {
+function setup(status = 200, answer?: () => Promise<Response>) {
   let n = 0
   const released: string[] = []
-  const fetch = vi.fn(async (url: string) => new Response(`data of ${url}`, { status }))
+  const fetch = vi.fn(async (url: string) => (answer ? answer() : new Response(`data of ${url}`, { status })))
   const cache = createImageCache({
     origin: () => 'https://api.example.cn',
     fetch,
@@ -34,8 +34,12 @@ describe('ImageCache.load', () => {
     expect(cache.size()).toBe(0)
   })
 
-  it('fails with "图片加载失败" on a non-success status and caches nothing', async () => {
-    const { cache } = setup(404)
+  it.each([
+    ['a non-success status', () => Promise.resolve(new Response('gone', { status: 404 }))],
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body cut off mid-download', () => Promise.resolve({ ok: true, blob: () => Promise.reject(new TypeError('network error')) } as Response)],
+  ])('fails with "图片加载失败" on %s and caches nothing', async (_name, answer) => {
+    const { cache } = setup(200, answer)
     await expect(cache.load('HTTPS://cdn.example.cn/x.png')).rejects.toThrow(IMAGE_LOAD_FAILED)
     expect(cache.size()).toBe(0)
   })

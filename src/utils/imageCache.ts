@@ -26,14 +26,15 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
       return cached
     }
 
-    let res: Response
+    let handle: string
     try {
-      res = await deps.fetch(address)
+      const res = await deps.fetch(address)
+      if (!res.ok) throw new Error(IMAGE_LOAD_FAILED)
+      // A body cut off mid-download fails here, not later in the caller's hands.
+      handle = deps.toHandle(await res.blob())
     } catch {
       throw new Error(IMAGE_LOAD_FAILED)
     }
-    if (!res.ok) throw new Error(IMAGE_LOAD_FAILED)
-    const handle = deps.toHandle(await res.blob())
 
     // Overlapping loads of one address are not merged: the later handle replaces the earlier.
     // The earlier one is not released: its caller may be showing it, and handles go only on eviction.

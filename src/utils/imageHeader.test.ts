@@ -32,6 +32,7 @@ describe('readImageSize', () => {
     ['a progressive JPEG', jpeg(sof(0xc2, 1200, 900)), { width: 1200, height: 900 }],
     ['a JPEG turned a quarter by EXIF (big-endian)', jpeg(exif(6), sof(0xc0, 4000, 3000)), { width: 3000, height: 4000 }],
     ['a JPEG turned a quarter by EXIF (little-endian)', jpeg(exif(8, true), sof(0xc0, 4000, 3000)), { width: 3000, height: 4000 }],
+    ['a JPEG turned by EXIF and followed by an XMP block', jpeg(exif(6), seg(0xe1, Array.from('http://ns.adobe.com/xap/1.0/\0<x:xmpmeta/>', (c) => c.charCodeAt(0))), sof(0xc0, 1000, 1500)), { width: 1500, height: 1000 }],
     ['a JPEG turned upside down keeps its sides', jpeg(exif(3), sof(0xc0, 4000, 3000)), { width: 4000, height: 3000 }],
     ['a JPEG whose Huffman table comes before the frame', jpeg(seg(0xc4, [0, 1, 2]), sof(0xc1, 640, 480)), { width: 640, height: 480 }],
     ['a JPEG without any frame header', jpeg(seg(0xe0, [1, 2, 3])), null],

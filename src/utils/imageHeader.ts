@@ -10,10 +10,13 @@ export const HEADER_BYTES = 256 * 1024
 const be16 = (b: Uint8Array, i: number) => (b[i] << 8) | b[i + 1]
 const be32 = (b: Uint8Array, i: number) => ((b[i] << 24) >>> 0) + (b[i + 1] << 16) + (b[i + 2] << 8) + b[i + 3]
 
-/** EXIF orientation (1–8) from the TIFF block of an APP1 segment; 1 when absent. */
-function exifOrientation(b: Uint8Array, start: number, end: number): number {
+/**
+ * EXIF orientation (1–8) from the TIFF block of an APP1 segment; 1 when the block has none, null
+ * when the segment is no EXIF block at all (XMP also lives in APP1, usually after the EXIF one).
+ */
+function exifOrientation(b: Uint8Array, start: number, end: number): number | null {
   // "Exif\0\0" then the TIFF header.
-  if (end - start < 14 || b[start] !== 0x45 || b[start + 1] !== 0x78 || b[start + 2] !== 0x69 || b[start + 3] !== 0x66) return 1
+  if (end - start < 14 || b[start] !== 0x45 || b[start + 1] !== 0x78 || b[start + 2] !== 0x69 || b[start + 3] !== 0x66) return null
   const tiff = start + 6
   const little = b[tiff] === 0x49
   const u16 = (i: number) => (little ? b[i] | (b[i + 1] << 8) : be16(b, i))
@@ -45,7 +48,7 @@ function jpegSize(b: Uint8Array): ImageSize | null {
     }
     if (marker === 0xda || marker === 0xd9) return null // image data before any frame header
     const length = be16(b, i + 2)
-    if (marker === 0xe1) orientation = exifOrientation(b, i + 4, Math.min(b.length, i + 2 + length))
+    if (marker === 0xe1) orientation = exifOrientation(b, i + 4, Math.min(b.length, i + 2 + length)) ?? orientation
     const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc
     if (isFrame) {
       if (i + 9 > b.length) return null

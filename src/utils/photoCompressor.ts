@@ -1,5 +1,5 @@
 import { sniffImageSize } from './imageHeader'
-import { compressionPlan, JPEG_QUALITY, jpegName, MAX_WIDTH, type Plan } from './photoPlan'
+import { compressionPlan, JPEG_QUALITY, jpegName, MAX_WIDTH, SIZE_LIMIT, type Plan } from './photoPlan'
 import type { WorkerAnswer, WorkerRequest } from './photoWorker'
 
 export { compressionPlan, JPEG_QUALITY, jpegName, MAX_WIDTH, SIZE_LIMIT } from './photoPlan'
@@ -8,6 +8,9 @@ export type { Plan } from './photoPlan'
 // --- the worker: one for the run, created on first use, dropped after a quiet spell ---------
 
 const IDLE_MS = 30_000
+// A 12-megapixel photo takes well under a second; a worker silent for this long is stuck, and
+// the page takes over rather than leaving the recognition button spinning for good.
+const ANSWER_MS = 30_000
 
 let worker: Worker | null = null
 let workerBroken = false
@@ -53,11 +56,17 @@ function inWorker(file: File, maxWidth: number, quality: number): Promise<Worker
   if (!w) return Promise.resolve(null)
   clearTimeout(idleTimer)
   const id = ++nextId
+  let watchdog: ReturnType<typeof setTimeout> | undefined
   return new Promise<WorkerAnswer | null>((resolve) => {
     pending.set(id, resolve)
+    watchdog = setTimeout(() => {
+      workerBroken = true
+      dropWorker()
+    }, ANSWER_MS)
     w.postMessage({ id, file, maxWidth, quality } satisfies WorkerRequest)
   }).finally(() => {
-    if (pending.size === 0) idleTimer = setTimeout(dropWorker, IDLE_MS)
+    clearTimeout(watchdog)
+    if (pending.size === 0 && worker) idleTimer = setTimeout(dropWorker, IDLE_MS)
   })
 }
 
@@ -108,8 +117,11 @@ async function encodeOnPage(file: File, maxWidth: number, quality: number): Prom
 export async function compress(file: File, maxWidth = MAX_WIDTH, quality = JPEG_QUALITY): Promise<File> {
   if (!file.type.startsWith('image/')) return file
   try {
-    const size = await sniffImageSize(file)
-    if (size && !compressionPlan(size.width, size.height, file.size, maxWidth)) return file
+    // Only a light file can pass; its header settles whether it is narrow enough without a decode.
+    if (file.size < SIZE_LIMIT) {
+      const size = await sniffImageSize(file)
+      if (size && !compressionPlan(size.width, size.height, file.size, maxWidth)) return file
+    }
 
     let result: Blob | 'pass' | null = null
     const answer = canUseWorker() ? await inWorker(file, maxWidth, quality) : null

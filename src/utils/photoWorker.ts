@@ -1,5 +1,6 @@
 // Decodes, scales and encodes photos off the page's thread, one request at a time per message.
-import { compressionPlan } from './photoPlan'
+import { sniffImageSize } from './imageHeader'
+import { compressionPlan, type Plan } from './photoPlan'
 
 export interface WorkerRequest {
   id: number
@@ -25,19 +26,34 @@ const scope = self as unknown as WorkerScope
 
 async function handle({ id, file, maxWidth, quality }: WorkerRequest): Promise<WorkerAnswer> {
   if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') return { id, kind: 'unsupported' }
+  // With the size known from the header, the decoder scales while it decodes: one pass, and a
+  // better filter than a canvas downscale (smaller files at the same quality).
+  let plan: Plan | null | undefined
+  const header = await sniffImageSize(file).catch(() => null)
+  if (header) {
+    plan = compressionPlan(header.width, header.height, file.size, maxWidth)
+    if (!plan) return { id, kind: 'pass' }
+  }
   let bitmap: ImageBitmap
   try {
-    bitmap = await createImageBitmap(file)
+    bitmap = plan
+      ? await createImageBitmap(file, { resizeWidth: plan.width, resizeHeight: plan.height, resizeQuality: 'high' })
+      : await createImageBitmap(file)
+    // A decoder that scaled before turning the picture upright gives other sides: decode it whole.
+    if (plan && (bitmap.width !== plan.width || bitmap.height !== plan.height)) {
+      bitmap.close()
+      bitmap = await createImageBitmap(file)
+    }
   } catch {
     return { id, kind: 'fail' }
   }
   try {
-    const plan = compressionPlan(bitmap.width, bitmap.height, file.size, maxWidth)
+    plan ??= compressionPlan(bitmap.width, bitmap.height, file.size, maxWidth)
     if (!plan) return { id, kind: 'pass' }
     const canvas = new OffscreenCanvas(plan.width, plan.height)
     const ctx = canvas.getContext('2d')
     if (!ctx || typeof canvas.convertToBlob !== 'function') return { id, kind: 'unsupported' }
-    ctx.imageSmoothingQuality = 'medium'
+    ctx.imageSmoothingQuality = 'high'
     ctx.drawImage(bitmap, 0, 0, plan.width, plan.height)
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality })
     return blob.size > 0 ? { id, kind: 'done', blob } : { id, kind: 'fail' }

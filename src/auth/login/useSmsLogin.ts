@@ -1,5 +1,6 @@
+import { showToast } from 'vant'
 import { ref } from 'vue'
-import { sendSmsCode } from '@/core/authApi'
+import { sendSmsCode, verifySmsCode } from '@/core/authApi'
 import { countdownStart, useCountdown } from '../countdown'
 import type { SliderRequest } from '../slider/geometry'
 
@@ -40,10 +41,26 @@ export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
     }
   }
 
+  /**
+   * The token for a phone sign-in: the one cached by an earlier attempt, else a new one from verifying
+   * the code. Null when the screen went away meanwhile, so the caller signs nobody in behind the user's back.
+   */
+  async function tokenFor(phone: string, code: string): Promise<string | null> {
+    if (verificationToken.value) return verificationToken.value
+    const answer = await verifySmsCode(phone, 'LOGIN', code)
+    if (!alive) return null
+    if (!answer?.verificationToken) {
+      showToast('验证码校验失败，请重新获取')
+      throw new Error('no verification token')
+    }
+    verificationToken.value = answer.verificationToken
+    return answer.verificationToken
+  }
+
   function dispose() {
     alive = false
     countdown.stop()
   }
 
-  return { sending, verificationToken, seconds: countdown.seconds, sendAfterCheck, dispose }
+  return { sending, verificationToken, seconds: countdown.seconds, sendAfterCheck, tokenFor, dispose }
 }

@@ -4,11 +4,6 @@ import { nextTick } from 'vue'
 import type { SliderRequest } from './geometry'
 import SliderCheck from './SliderCheck.vue'
 
-// Vant's auto-imported style sheets mean nothing to Node.
-vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 const request: SliderRequest = { phone: '13800000001', role: 'PATCH', kind: 'login' }
 
 // Math.random() = 0 puts the gap of the 296 px fallback picture at 139.

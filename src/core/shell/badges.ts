@@ -23,9 +23,12 @@ export async function badgeCount(source: BadgeSource): Promise<number> {
   }
 }
 
-export const REFRESH_TICKET_BADGE: InjectionKey<() => void> = Symbol('refreshTicketBadge')
+/** Completes once every badge has its new count. */
+export type RefreshBadges = () => Promise<void>
+
+export const REFRESH_TICKET_BADGE: InjectionKey<RefreshBadges> = Symbol('refreshTicketBadge')
 
 /** Screens outside the tab shell get a version that does nothing. */
-export function useRefreshTicketBadge(): () => void {
-  return inject(REFRESH_TICKET_BADGE, () => undefined)
+export function useRefreshTicketBadge(): RefreshBadges {
+  return inject(REFRESH_TICKET_BADGE, () => Promise.resolve())
 }
