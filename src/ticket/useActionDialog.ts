@@ -51,9 +51,9 @@ export function useActionDialog(ticket: Ref<Ticket | null>, id: () => string, re
   const submitting = ref(false)
 
   function open(key: DialogKey): void {
-    const spec = DIALOGS[key]
+    const shape = DIALOGS[key]
     const t = ticket.value
-    Object.assign(dialog, { key, title: spec.title, label: spec.label ?? '说明', placeholder: spec.placeholder ?? '', required: spec.required, note: '', files: [] })
+    Object.assign(dialog, { key, title: shape.title, label: shape.label ?? '说明', placeholder: shape.placeholder ?? '', required: shape.required, note: '', files: [] })
     if (key === 'plan') {
       const now = new Date()
       plan.note = ''
