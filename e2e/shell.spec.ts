@@ -130,3 +130,19 @@ test.describe('screen-load recovery', () => {
     expect(loads).toBe(before + 1)
   })
 })
+
+test.describe('session renewal', () => {
+  test('a renewed token replaces the stored one and keeps the session going', async ({ page, api, openAs }) => {
+    const first = await openAs('tester01', 'TESTER', '/tickets')
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+    await api.configure({ tokenRenewSeconds: 0 })
+    await pushRoute(page, '/tests')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('qyx_token'))).not.toBe(first.token)
+    await api.configure({ tokenRenewSeconds: 3600 })
+    await pushRoute(page, '/tickets')
+    await expect(page).toHaveURL(/#\/tickets$/)
+    // The badge is counted with the renewed token after the navigation.
+    await expect(page.locator('.van-tabbar .van-badge')).toBeVisible()
+    await expect(page.locator('.van-toast__text')).toHaveCount(0)
+  })
+})

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures.ts'
+import { expect, seedSession, test } from './support/fixtures.ts'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -17,7 +17,7 @@ async function expectButtons(page: Page, labels: string[]) {
 }
 
 test.describe('ticket detail', () => {
-  test('an administrator reviews a new ticket, schedules it with a window, and the submitter later verifies a test release', async ({ page, openAs, api }) => {
+  test('an administrator reviews a new ticket, schedules it with a window, and the submitter later verifies a test release', async ({ page, openAs, api, browser, baseURL }) => {
     const patch = await api.login('patch01', 'PATCH')
     const created = await api.call<number>(
       'POST',
@@ -57,27 +57,24 @@ test.describe('ticket detail', () => {
     await expect(card(page, '开发安排')).toContainText('→')
     await expectButtons(page, ['改排期', '关闭', '留言'])
 
-    // The seeded #30 of the same submitter has reached the test environment.
-    await page.goto('/#/tickets')
-    await page.evaluate(() => localStorage.clear())
-    const result = await api.login('patch01', 'PATCH')
-    await page.evaluate(({ token, user }) => {
-      localStorage.setItem('qyx_token', token)
-      localStorage.setItem('qyx_user', JSON.stringify(user))
-    }, result)
-    await page.goto('/#/tickets')
-    await page.reload()
-    const ticketCard = page.locator('.ticket-card', { hasText: '#30' })
+    // The seeded #30 of the same submitter has reached the test environment: the submitter
+    // looks at it on a device of their own, so no request of the admin's page can interfere.
+    const device = await browser.newContext({ baseURL })
+    const submitter = await device.newPage()
+    await seedSession(submitter, await api.login('patch01', 'PATCH'))
+    await submitter.goto('/#/tickets')
+    const ticketCard = submitter.locator('.ticket-card', { hasText: '#30' })
     await expect(ticketCard).toContainText('已发到测试环境，等你验收')
     await ticketCard.click()
-    await expectButtons(page, ['验收通过', '不通过', '留言'])
-    await bar(page).getByRole('button', { name: '验收通过' }).click()
-    await expect(page.locator('.van-dialog')).toContainText('确认验收通过，可安排发布生产？')
-    await page.locator('.van-dialog__confirm').click()
-    await expect(page.locator('.van-toast__text')).toHaveText('已验收通过')
-    await expect(head(page)).toContainText('验收通过')
-    await expect(card(page, '验收')).toContainText('验收通过')
-    await expectButtons(page, ['留言'])
+    await expectButtons(submitter, ['验收通过', '不通过', '留言'])
+    await bar(submitter).getByRole('button', { name: '验收通过' }).click()
+    await expect(submitter.locator('.van-dialog')).toContainText('确认验收通过，可安排发布生产？')
+    await submitter.locator('.van-dialog__confirm').click()
+    await expect(submitter.locator('.van-toast__text')).toHaveText('已验收通过')
+    await expect(head(submitter)).toContainText('验收通过')
+    await expect(card(submitter, '验收')).toContainText('验收通过')
+    await expectButtons(submitter, ['留言'])
+    await device.close()
   })
 
   test('a rejected ticket is resubmitted by its submitter with a new screenshot', async ({ page, openAs }) => {
