@@ -4,6 +4,7 @@ import { setSignOutNavigator } from '../http/forceSignOut'
 import { useSessionStore } from '../session'
 import { navigationGuard } from './guard'
 import { ROUTE_TABLE } from './routeTable'
+import { routeProps } from './routeProps'
 import { screens } from './screens'
 import { firstTabPath } from './tabs'
 
@@ -24,6 +25,7 @@ function records(): RouteRecordRaw[] {
     name: entry.name,
     component: screens[entry.name],
     meta: { title: entry.title, kind: entry.kind },
+    ...(entry.path.includes(':') ? { props: routeProps } : {}),
   })
   const tabs = ROUTE_TABLE.filter((r) => r.kind === 'tab').map(toRecord)
   const others = ROUTE_TABLE.filter((r) => r.kind !== 'tab').map(toRecord)
