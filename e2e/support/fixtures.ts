@@ -61,6 +61,11 @@ export class StandInApi {
     await this.request.post(`${this.origin}/__test/config`, { data: values })
   }
 
+  /** Replaces one dictionary until the next reset; before the app loads, since the app caches it. */
+  async setDict(type: string, items: { dictValue: string; dictLabel: string; status?: number }[]): Promise<void> {
+    await this.request.post(`${this.origin}/__test/dict`, { data: { type, items } })
+  }
+
   async reset(values: Record<string, unknown> = {}): Promise<void> {
     await this.request.post(`${this.origin}/__test/reset`, { data: { logSms: false, ...values } })
   }

@@ -6,6 +6,8 @@ export interface StandInConfig {
   latencyMs: number
   /** How long photo recognition and AI operations take. */
   recognitionDelayMs: number
+  /** How long the per-lesson AI operations of administration take (explanation, word lists…). */
+  lessonOpDelayMs: number
   /** Print SMS codes on the console. */
   logSms: boolean
 }
@@ -14,6 +16,7 @@ const defaults: StandInConfig = {
   tokenRenewSeconds: 30 * 60,
   latencyMs: 0,
   recognitionDelayMs: 1500,
+  lessonOpDelayMs: 600,
   logSms: true,
 }
 

@@ -1,5 +1,6 @@
 import type { Api } from '../core/api.ts'
 import type { Family } from '../core/family.ts'
+import { registerBoardRoutes } from './reading/board.ts'
 import { registerReadingRoutes } from './reading/routes.ts'
 import { seedReading } from './reading/seed.ts'
 
@@ -10,5 +11,6 @@ export const readingFamily: Family = {
   },
   routes(api: Api) {
     registerReadingRoutes(api)
+    registerBoardRoutes(api)
   },
 }
