@@ -8,6 +8,6 @@ export const textbookScreens = {
   PatchCapture: () => import('./PatchCapture.vue'),
   OriginalQueue: () => import('./OriginalQueue.vue'),
   AdminBoard: notBuilt,
-  AdminTextbooks: notBuilt,
+  AdminTextbooks: () => import('./AdminTextbooks.vue'),
   AdminSections: notBuilt,
 } satisfies Record<string, ScreenLoader>
