@@ -117,14 +117,21 @@ export function useTextbookAdmin(openSections: (id: number) => void) {
   }
 
   /** Photos are compressed one after another in list order; the list stays after a failure. */
+  let compressing = false
+
   async function photoImport(photos: readonly File[], clearPhotos: () => void) {
-    if (busy.value !== 'none') return
+    if (busy.value !== 'none' || compressing) return
     if (!importComplete(photoForm)) {
       showToast(IMPORT_INCOMPLETE)
       return
     }
     const files: File[] = []
-    for (const photo of photos) files.push(await compress(photo, 1400, 0.82))
+    compressing = true
+    try {
+      for (const photo of photos) files.push(await compress(photo, 1400, 0.82))
+    } finally {
+      compressing = false
+    }
     if (!files.length) {
       showToast('先拍一页再识别')
       return
