@@ -59,7 +59,6 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('largest font, long texts, slow and failed loads', async ({ page, openAs, api }) => {
   await prepare(page, 390, 844, 'light', 'xl')
-  const admin = await api.login('admin01', 'ADMIN')
   const reader = await api.login('patch01', 'PATCH')
   const shelf = await api.call<{ list: { id: number; title: string }[] }>('GET', '/reading/page?pageNum=1&pageSize=1', undefined, reader.token)
   await api.call('POST', '/correction', {
@@ -70,7 +69,6 @@ test('largest font, long texts, slow and failed loads', async ({ page, openAs, a
     problem: 'CONTENT',
     suggestion: '建议把这一整段重新核对一遍，尤其是人物名字和地名，前后写法不一致，容易让学生读糊涂。'.repeat(3),
   }, reader.token)
-  void admin
 
   await openAs('admin01', 'ADMIN', '/admin/reading')
   await expect(page.locator('.grade-card').first()).toBeVisible()
