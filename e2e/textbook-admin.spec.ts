@@ -202,7 +202,7 @@ test.describe('content board', () => {
     await openAs('admin01', 'ADMIN', '/admin/board')
     const number = (label: string) => page.locator('.board-number', { hasText: label }).locator('.board-number__value')
     await expect(number('读物缺口（篇）')).toHaveText('34')
-    await expect(number('待审补录读物')).toHaveText('2')
+    await expect(number('待审补录读物')).toHaveText('3')
     await expect(number('在用课本')).toHaveText('15')
 
     await expect(page.locator('.gap-group', { hasText: '语文 · 三年级' })).toContainText('已补齐')

@@ -1,7 +1,7 @@
-import { ApiFail, delay, int, page, text, type Api } from '../../core/api.ts'
+import { ApiFail, delay, int, text, type Api } from '../../core/api.ts'
 import { config } from '../../core/config.ts'
 import { localTime } from '../../core/time.ts'
-import { bookWordCount, db, labelOf, type BookRow } from './store.ts'
+import { db, labelOf, type BookRow } from './store.ts'
 
 const ADMIN = { roles: ['ADMIN'] }
 
@@ -63,18 +63,6 @@ function generatedBook(subject: string, grade: string, category: string, n: numb
   }
 }
 
-/** The row of the administration list, labels looked up as the platform serves them. */
-function adminRow(book: BookRow) {
-  const { id, title, author, subject, grade, category, coverUrl, source, status, visibility } = book
-  return {
-    id, title, author, subject, grade, category, coverUrl, source, status, visibility,
-    subjectLabel: labelOf('SUBJECT', subject),
-    gradeLabel: labelOf('GRADE', grade),
-    categoryLabel: labelOf('READING_CATEGORY', category),
-    wordCount: bookWordCount(book),
-  }
-}
-
 export function registerBoardRoutes(api: Api): void {
   api.get('/reading/admin/gaps', () => readingGaps(), ADMIN)
 
@@ -91,16 +79,5 @@ export function registerBoardRoutes(api: Api): void {
     const start = onShelf(subject, grade, category)
     for (let i = 1; i <= saved; i++) db.books.push(generatedBook(subject, grade, category, start + i))
     return { saved }
-  }, ADMIN)
-
-  api.get('/reading/admin/page', ({ query }) => {
-    const keyword = text(query.keyword).toLowerCase()
-    const rows = db.books.filter((b) => {
-      if (text(query.source) && b.source !== text(query.source)) return false
-      if (text(query.status) && b.status !== int(query.status)) return false
-      if (text(query.grade) && b.grade !== text(query.grade)) return false
-      return !keyword || `${b.title} ${b.author}`.toLowerCase().includes(keyword)
-    })
-    return page(rows.map(adminRow), query)
   }, ADMIN)
 }
