@@ -44,7 +44,7 @@ export function stackOf(value: unknown): string {
 
 /** Masks bearer tokens and the stored session token wherever they appear in a report's text. */
 export function maskSecrets(text: string, token: string | null): string {
-  let out = text.replace(/(Bearer\s+)[^\s"'`,;]+/gi, '$1***')
+  let out = text.replace(/(Bearer\s+)[\w.~+/=-]+/gi, '$1***')
   if (token) out = out.split(token).join('***')
   return out
 }
