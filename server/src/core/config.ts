@@ -8,6 +8,8 @@ export interface StandInConfig {
   recognitionDelayMs: number
   /** Print SMS codes on the console. */
   logSms: boolean
+  /** Whether the seeded release manifest has update checks on (it offers 1.2.0 to older builds). */
+  releaseEnabled: boolean
 }
 
 const defaults: StandInConfig = {
@@ -15,6 +17,7 @@ const defaults: StandInConfig = {
   latencyMs: 0,
   recognitionDelayMs: 1500,
   logSms: true,
+  releaseEnabled: true,
 }
 
 export const config: StandInConfig = { ...defaults }

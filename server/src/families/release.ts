@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { ApiFail, localTime, text, type Api } from '../core/api.ts'
+import { config } from '../core/config.ts'
 import type { Family } from '../core/family.ts'
 
 export interface ReleaseManifest {
@@ -37,7 +38,7 @@ function seedManifest(): ReleaseManifest {
     versionCode: 120,
     versionName: '1.2.0',
     apkPath: '/app-release/patch/qingyu-manage-1.2.0.apk',
-    enabled: true,
+    enabled: config.releaseEnabled,
     forceUpdate: false,
     notes: '拍照补录一次最多 20 张\n工单详情新增流转记录附件预览',
     sha256: packageFacts('/app-release/patch/qingyu-manage-1.2.0.apk')?.sha256 ?? '',
