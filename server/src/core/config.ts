@@ -10,6 +10,8 @@ export interface StandInConfig {
   lessonOpDelayMs: number
   /** Print SMS codes on the console. */
   logSms: boolean
+  /** Whether the seeded release manifest has update checks on (it offers 1.2.0 to older builds). */
+  releaseEnabled: boolean
 }
 
 const defaults: StandInConfig = {
@@ -18,6 +20,7 @@ const defaults: StandInConfig = {
   recognitionDelayMs: 1500,
   lessonOpDelayMs: 600,
   logSms: true,
+  releaseEnabled: true,
 }
 
 export const config: StandInConfig = { ...defaults }
