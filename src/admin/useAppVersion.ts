@@ -1,4 +1,5 @@
-import { showConfirmDialog, showToast } from 'vant'
+import { showToast } from 'vant'
+import { showConfirmDialog } from '@/utils/dialogs'
 import { onMounted, reactive, ref } from 'vue'
 import { checkForm, formFrom, needsForceConfirm, type AppVersionConfig } from './appVersion'
 import { loadAppVersion, saveAppVersion } from './appVersionApi'

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { showConfirmDialog, showToast } from 'vant'
+import { showToast } from 'vant'
+import { showConfirmDialog } from '@/utils/dialogs'
 import { errorMessage } from '@/core/http'
 import { createGeneration } from '@/utils/generation'
 import { getDict, type DictItem } from '@/utils/dictCache'

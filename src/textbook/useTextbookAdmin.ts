@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import { showConfirmDialog, showToast } from 'vant'
+import { showToast } from 'vant'
+import { showConfirmDialog } from '@/utils/dialogs'
 import { errorMessage } from '@/core/http'
 import { getDict, type DictItem } from '@/utils/dictCache'
 import { notifyDanger } from '@/utils/notify'
