@@ -70,7 +70,7 @@ const SCENES: Scene[] = [
     path: '/patch/textbooks',
     states: {
       'stored photos': steps(click(/三年级/), click(/三年级 上学期 语文/), async (page) => page.getByText('秋天的雨').click()),
-      'photo viewer': steps(click(/三年级/), click(/三年级 上学期 语文/), async (page) => page.getByText('秋天的雨').click(), clickFirst('.stored-strip img, .stored-photo, [data-stored-photo]')),
+      'photo viewer': steps(click(/三年级/), click(/三年级 上学期 语文/), async (page) => page.getByText('秋天的雨').click(), clickFirst('.stored-strip__item')),
     },
   },
   {
@@ -96,7 +96,17 @@ const SCENES: Scene[] = [
       'new book popup': click(/新建一本书/),
       'book capture': clickFirst('[data-testid="patch-book"]'),
       'recorded chapters': steps(clickFirst('[data-testid="patch-book"]'), click(/已录 \d+ 章/, 'tab')),
-      'chapter proofreading': steps(clickFirst('[data-testid="patch-book"]'), click(/已录 \d+ 章/, 'tab'), clickFirst('[data-testid="chapter-card"]')),
+      'chapter proofreading': steps(
+        async (page) => page.getByTestId('patch-book').filter({ hasText: '水浒传' }).click(),
+        click(/已录 \d+ 章/, 'tab'),
+        clickFirst('[data-testid="chapter-card"]'),
+      ),
+      'page viewer': steps(
+        async (page) => page.getByTestId('patch-book').filter({ hasText: '水浒传' }).click(),
+        click(/已录 \d+ 章/, 'tab'),
+        clickFirst('[data-testid="chapter-card"]'),
+        clickFirst('.proof__thumb'),
+      ),
     },
   },
   {

@@ -21,13 +21,18 @@ export function showConfirmDialog(options: DialogOptions): Promise<unknown> {
   return vantConfirm(named)
 }
 
-/** The photo viewer, with a name for itself and for its close icon, which Vant leaves unnamed. */
+function nameViewer(): void {
+  for (const el of document.querySelectorAll('.van-image-preview')) el.setAttribute('aria-label', '查看图片')
+  for (const el of document.querySelectorAll('.van-image-preview__close-icon')) el.setAttribute('aria-label', '关闭')
+  document.querySelectorAll('.van-image-preview__image img').forEach((img, i) => img.setAttribute('alt', `第 ${i + 1} 张`))
+}
+
+/** The photo viewer, with names for itself, its pictures and its close icon, which Vant leaves unnamed. */
 export function showImagePreview(options: ImagePreviewOptions): ReturnType<typeof vantPreview> {
   const viewer = vantPreview(options)
-  void nextTick(() => {
-    for (const el of document.querySelectorAll('.van-image-preview')) el.setAttribute('aria-label', '查看图片')
-    for (const el of document.querySelectorAll('.van-image-preview__close-icon')) el.setAttribute('aria-label', '关闭')
-  })
+  void nextTick(nameViewer)
+  // the pictures render once their swipe items have measured themselves
+  window.setTimeout(nameViewer, 300)
   return viewer
 }
 
