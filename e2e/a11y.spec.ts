@@ -1,10 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { axeFindings, type AxeFinding } from './support/axe.ts'
+import { smallTargets } from './support/targets.ts'
 import { expect, test, type Role } from './support/fixtures.ts'
 
 // Every screen and popup scanned by axe-core in both themes, on a phone and a tablet: no serious or
-// critical finding may stay. AXE_REPORT=dir also writes each scan's findings there, for counting.
+// critical finding may stay, and no control on screen may offer less than a 44 × 44 px touch target.
+// AXE_REPORT=dir also writes each scan's findings there, for counting.
 
 type Step = (page: Page) => Promise<void>
 
@@ -236,10 +238,14 @@ for (const theme of ['light', 'dark'] as const) {
 
           const found: string[] = []
           const report: Record<string, AxeFinding[]> = {}
+          const targets: Record<string, string[]> = {}
           const scan = async (state: string) => {
             const findings = await axeFindings(page)
             report[state] = findings
             found.push(...findings.map((f) => describeFinding(`${scene.name} / ${state}`, f)))
+            const small = await smallTargets(page)
+            targets[state] = small
+            found.push(...small.map((t) => `${scene.name} / ${state}: touch target under 44 × 44: ${t}`))
           }
           try {
             await scan('screen')
@@ -256,6 +262,7 @@ for (const theme of ['light', 'dark'] as const) {
               mkdirSync(process.env.AXE_REPORT, { recursive: true })
               const file = `${theme}-${size.name}-${scene.name.replace(/\W+/g, '-')}.json`
               writeFileSync(`${process.env.AXE_REPORT}/${file}`, JSON.stringify(report, null, 1))
+              writeFileSync(`${process.env.AXE_REPORT}/targets-${file}`, JSON.stringify(targets, null, 1))
             }
           }
           expect(found, found.join('\n')).toEqual([])
