@@ -48,7 +48,7 @@ export async function serveBuild(dir: string): Promise<Served> {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
     }
-    let body = readFileSync(file)
+    let body: Buffer = readFileSync(file)
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
       body = cache.get(file) ?? gzipSync(body, { level: 9 })
       cache.set(file, body)
