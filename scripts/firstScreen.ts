@@ -66,11 +66,14 @@ export async function serveBuild(dir: string): Promise<Served> {
 }
 
 export interface FirstScreen {
-  /** Body bytes as sent (gzip where the server compresses) until the button shows, API answers left out. */
+  /** Body bytes as sent (gzip where the server compresses) until the button shows; API answers and the favicon left out. */
   bytes: number
   requests: number
   /** Milliseconds from navigation to the visible button. */
   ms: number
+  /** Main-thread script and layout time until then, from Chromium's own counters. */
+  scriptMs: number
+  layoutMs: number
   files: { url: string; bytes: number }[]
 }
 
@@ -96,24 +99,38 @@ export async function measureFirstScreen(browser: Browser, url: string, options:
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
+  await cdp.send('Performance.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (options.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
   const urls = new Map<string, string>()
   const sizes = new Map<string, number>()
   let shown = false
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
-    if (!shown && !e.request.url.startsWith('data:')) urls.set(e.requestId, e.request.url)
+  // The browser's own favicon fetch (type Other) never holds up the page and is left out.
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string }; type?: string }) => {
+    if (!shown && !e.request.url.startsWith('data:') && e.type !== 'Other') urls.set(e.requestId, e.request.url)
   })
   // The body as sent (gzip where compressed), without the headers.
   cdp.on('Network.responseReceived', (e: { requestId: string; response: { headers: Record<string, string> } }) => {
     const length = Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-length')?.[1]
     if (urls.has(e.requestId)) sizes.set(e.requestId, Number(length ?? 0))
   })
-  const started = Date.now()
+  // Timed inside the page: the first frame in which the button is laid out, from the start of navigation.
+  // (as text: the runner's transpiler would add helpers the page does not have)
+  await page.addInitScript(`(() => {
+    const look = () => {
+      if (window.__buttonAt !== undefined) return
+      const found = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(options.button)} && b.getClientRects().length > 0)
+      if (found) window.__buttonAt = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })()`)
   await page.goto(url)
   await page.getByRole('button', { name: options.button }).waitFor({ state: 'visible' })
-  const ms = Date.now() - started
   shown = true
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  const metric = (name: string) => Math.round((metrics.find((m) => m.name === name)?.value ?? 0) * 1000)
+  const ms = Math.round(await page.evaluate(() => (window as unknown as { __buttonAt?: number }).__buttonAt ?? Number.NaN))
   // let the last answers report their sizes
   await page.waitForLoadState('load')
   await page.waitForTimeout(200)
@@ -121,5 +138,12 @@ export async function measureFirstScreen(browser: Browser, url: string, options:
     .filter(([, u]) => !new URL(u).pathname.startsWith('/api/'))
     .map(([id, u]) => ({ url: new URL(u).pathname, bytes: sizes.get(id) ?? 0 }))
   await context.close()
-  return { bytes: files.reduce((sum, f) => sum + f.bytes, 0), requests: files.length, ms, files }
+  return {
+    bytes: files.reduce((sum, f) => sum + f.bytes, 0),
+    requests: files.length,
+    ms,
+    scriptMs: metric('ScriptDuration'),
+    layoutMs: metric('LayoutDuration'),
+    files,
+  }
 }

@@ -52,11 +52,14 @@ async function main() {
       bytes: results[name][0].bytes,
       requests: results[name][0].requests,
       ms: median(results[name].map((r) => r.ms)),
+      scriptMs: median(results[name].map((r) => r.scriptMs)),
+      layoutMs: median(results[name].map((r) => r.layoutMs)),
     })
     const a = sum('app')
     const m = sum('minimal')
-    const row = (name: string, r: { bytes: number; requests: number; ms: number }) =>
-      `${name.padEnd(8)} ${(r.bytes / 1024).toFixed(1).padStart(7)} KB gzip  ${String(r.requests).padStart(3)} requests  ${String(r.ms).padStart(5)} ms to the button`
+    const row = (name: string, r: ReturnType<typeof sum>) =>
+      `${name.padEnd(8)} ${(r.bytes / 1024).toFixed(1).padStart(7)} KB gzip  ${String(r.requests).padStart(3)} requests  ${String(r.ms).padStart(5)} ms to the button` +
+      `  (script ${r.scriptMs} ms, layout ${r.layoutMs} ms)`
     console.log(`\nFirst screen, cold cache, CPU ${CPU_SLOWDOWN}× slower, median of ${runs} runs`)
     console.log(row('minimal', m))
     console.log(row('app', a))
