@@ -63,5 +63,5 @@ export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
     return answer.verificationToken
   }
 
-  return { sending, verificationToken, seconds: countdown.seconds, sendAfterCheck, tokenFor, alive }
+  return { sending, verificationToken, seconds: countdown.seconds, sendAfterCheck, tokenFor }
 }
