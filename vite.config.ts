@@ -78,9 +78,9 @@ export default defineConfig(({ command }) => ({
           groups: [
             { name: 'vendor', test: VENDOR, priority: 10 },
             // the app's own start-up code in one file instead of a handful of tiny ones, with the
-            // small helpers several screens share
+            // small helpers and the chip row several screens share
             { name: 'app', test: /[\\/]src[\\/]/, tags: ['$initial'], priority: 5 },
-            { name: 'shared', test: /[\\/]src[\\/](utils[\\/]generation|auth[\\/]profile[\\/]useVersionText)\.ts$/, priority: 4 },
+            { name: 'shared', test: /[\\/]src[\\/](utils[\\/]generation\.ts|auth[\\/]profile[\\/]useVersionText\.ts|utils[\\/]ChipRow\.vue)/, priority: 4 },
           ],
         },
       },
