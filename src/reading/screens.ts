@@ -7,8 +7,8 @@ export const readingScreens = {
   PatchReadingBooks: () => import('./PatchReadingBooks.vue'),
   PatchReadingCapture: () => import('./PatchReadingCapture.vue'),
   PatchReadingProof: () => import('./PatchReadingProof.vue'),
-  PatchReadingDetail: notBuilt,
-  PatchReadingChapter: notBuilt,
+  PatchReadingDetail: () => import('./ReadingDetail.vue'),
+  PatchReadingChapter: () => import('./ReadingChapter.vue'),
   AdminReading: notBuilt,
   AdminModeration: notBuilt,
 } satisfies Record<string, ScreenLoader>
