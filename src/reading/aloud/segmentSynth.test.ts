@@ -12,6 +12,7 @@ const seg = (segIdx: number, ready = false): TtsSegment => ({
 /** A server whose answers the test releases one by one. */
 function setup(count = 8, ready: number[] = []) {
   const segments = Array.from({ length: count }, (_, i) => seg(i, ready.includes(i)))
+  const loaded: string[] = []
   const pending: { segIdx: number; resolve: (r: SynthResult) => void; reject: (e: Error) => void }[] = []
   const sent: number[] = []
   const busy: boolean[] = []
@@ -23,7 +24,10 @@ function setup(count = 8, ready: number[] = []) {
           pending.push({ segIdx, resolve, reject })
         }),
     ),
-    loadAudio: async (path) => `blob:${path}`,
+    loadAudio: async (path) => {
+      loaded.push(path)
+      return `blob:${path}`
+    },
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   }
   const target = { targetType: 'READING' as const, targetId: 7 }
@@ -38,7 +42,7 @@ function setup(count = 8, ready: number[] = []) {
     pending.splice(at, 1)[0].reject(new Error(message))
     await vi.advanceTimersByTimeAsync(0)
   }
-  return { segments, synth, sent, busy, answer, fail, pending, target }
+  return { segments, synth, sent, busy, answer, fail, pending, target, loaded }
 }
 
 beforeEach(() => {
@@ -63,11 +67,13 @@ describe('SegmentSynth', () => {
   })
 
   it('prefetches the next four segments one after another, skipping ready ones, and shares with a wait', async () => {
-    const { synth, sent, answer } = setup(8, [2])
+    const { synth, sent, answer, loaded } = setup(8, [2])
     synth.prefetchAfter(0, 4)
     await vi.advanceTimersByTimeAsync(0)
     expect(sent).toEqual([1])
     await answer(1)
+    // only the very next segment's file is fetched ahead
+    expect(loaded).toEqual(['/a/1.wav'])
     // 2 is ready: the chain goes straight to 3.
     expect(sent).toEqual([1, 3])
     const url = synth.audioUrlOf(3)
@@ -76,6 +82,7 @@ describe('SegmentSynth', () => {
     expect(sent).toEqual([1, 3, 4])
     await answer(4)
     expect(sent).toEqual([1, 3, 4])
+    expect(loaded).toEqual(['/a/1.wav', '/a/3.wav'])
   })
 
   it('stops a prefetch after a reset and drops answers begun before it', async () => {

@@ -89,12 +89,17 @@ export function createSegmentSynth(
     void (async () => {
       for (let i = index + 1; i <= index + count && i < segments().length; i++) {
         if (begunIn !== generation) return
-        if (isReady(segments()[i])) continue
-        try {
-          await synthOf(i)
-        } catch {
-          // a prefetch that fails is tried again when its segment comes to play
+        if (!isReady(segments()[i])) {
+          try {
+            await synthOf(i)
+          } catch {
+            // a prefetch that fails is tried again when its segment comes to play
+          }
         }
+        // The file of the very next segment is fetched too, so that the gap between two segments
+        // is only the audio element's own start-up.
+        const next = segments()[i]
+        if (i === index + 1 && begunIn === generation && isReady(next) && next.audioUrl) deps.loadAudio(next.audioUrl).catch(() => undefined)
       }
     })()
   }
