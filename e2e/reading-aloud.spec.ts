@@ -161,6 +161,21 @@ test.describe('reading and listening', () => {
     expect(body).toMatchObject({ targetType: 'PARAGRAPH', paraIdx: 1, quote: '次早，与众师兄学言语礼貌', problem: 'TYPO', suggestion: '这里没问题，只是试试' })
     await expect(toast(page)).toHaveText('已提交，管理员会核对')
     await expect(page.getByPlaceholder('选中这段文字里有问题的那句')).toBeHidden()
+
+    // An administrator finds it among the corrections to check.
+    const admin = await api.login('admin01', 'ADMIN')
+    await page.evaluate(({ token, user }) => {
+      localStorage.setItem('qyx_token', token)
+      localStorage.setItem('qyx_user', JSON.stringify(user))
+    }, admin)
+    await page.goto('/#/admin/moderation')
+    await page.reload()
+    await page.getByRole('tab', { name: /^待处理纠错 \d+$/ }).click()
+    const mine = page.getByTestId('correction-card').filter({ hasText: '「次早，与众师兄学言语礼貌」' })
+    await expect(mine).toContainText('西游记')
+    // moderation names the paragraph by its server index
+    await expect(mine).toContainText('第 1 段')
+    await expect(mine).toContainText('错别字·标点 → 这里没问题，只是试试')
   })
 
   test('reads a whole book aloud chapter by chapter and sends the paragraph records', async ({ page, openAs, api }) => {

@@ -1,7 +1,5 @@
 import type { ScreenLoader } from '@/core/router/screens'
 
-const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
-
 export const readingScreens = {
   PatchShelf: () => import('./ReadingList.vue'),
   PatchReadingBooks: () => import('./PatchReadingBooks.vue'),
@@ -9,6 +7,6 @@ export const readingScreens = {
   PatchReadingProof: () => import('./PatchReadingProof.vue'),
   PatchReadingDetail: () => import('./ReadingDetail.vue'),
   PatchReadingChapter: () => import('./ReadingChapter.vue'),
-  AdminReading: notBuilt,
-  AdminModeration: notBuilt,
+  AdminReading: () => import('./AdminReading.vue'),
+  AdminModeration: () => import('./AdminModeration.vue'),
 } satisfies Record<string, ScreenLoader>

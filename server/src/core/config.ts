@@ -6,8 +6,12 @@ export interface StandInConfig {
   latencyMs: number
   /** How long photo recognition and AI operations take. */
   recognitionDelayMs: number
+  /** How long the per-lesson AI operations of administration take (explanation, word lists…). */
+  lessonOpDelayMs: number
   /** Print SMS codes on the console. */
   logSms: boolean
+  /** Whether the seeded release manifest has update checks on (it offers 1.2.0 to older builds). */
+  releaseEnabled: boolean
   /** How long one read-aloud synthesis request takes. */
   ttsDelayMs: number
   /** Synthesis of a segment answers "not ready yet" this many times before it is done. */
@@ -24,7 +28,9 @@ const defaults: StandInConfig = {
   tokenRenewSeconds: 30 * 60,
   latencyMs: 0,
   recognitionDelayMs: 1500,
+  lessonOpDelayMs: 600,
   logSms: true,
+  releaseEnabled: true,
   ttsDelayMs: 300,
   ttsPollsBeforeDone: 0,
   ttsNeverReady: [],

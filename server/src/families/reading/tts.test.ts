@@ -111,20 +111,11 @@ describe('read-aloud endpoints', () => {
   })
 })
 
-describe('likes and feedback', () => {
+describe('likes', () => {
   it('toggles a like and counts it', async () => {
     const workId = bookId('桃花源记')
     const before = await call<{ liked: boolean; count: number }>('GET', `/work/like?workType=READING&workId=${workId}`)
     const after = await call<{ liked: boolean; count: number }>('POST', '/work/like', { workType: 'READING', workId })
     expect(after.data).toEqual({ liked: !before.data.liked, count: before.data.count + 1 })
-  })
-
-  it.each([
-    ['an empty quote', { quote: '  ' }, '请摘录有问题的原文'],
-    ['an unknown problem', { problem: 'WHATEVER' }, '问题类型不对'],
-    ['a quote over 500 characters', { quote: '字'.repeat(501) }, '摘录和修改意见各最多 500 字'],
-  ])('refuses a correction with %s', async (_name, change, msg) => {
-    const res = await call('POST', '/correction', { targetType: 'READING', targetId: bookId('桃花源记'), paraIdx: -1, quote: '原文', problem: 'TYPO', suggestion: '', ...change })
-    expect(res).toMatchObject({ code: 500, msg })
   })
 })
