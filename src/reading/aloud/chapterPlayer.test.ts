@@ -18,7 +18,7 @@ function setup(paras: Paragraph[], segments: Record<number, TtsSegment[]>, faili
   const toasts: string[] = []
   const records: ParagraphRead[] = []
   const listed: number[] = []
-  const player = createChapterPlayer(3, {
+  const player = createChapterPlayer(() => 3, {
     readingBook: async () => ({ article: { id: 3, title: '西游记' }, chapters: [{ id: 9, title: '第一回', paraCount: paras.length, readCount: paras.filter((p) => p.readFlag).length }] }),
     chapterParagraphs: async () => paras.map((p) => ({ ...p })),
     recordParagraph: async (r) => void records.push(r),

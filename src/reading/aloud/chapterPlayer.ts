@@ -33,7 +33,7 @@ interface SegmentEntry {
 }
 
 /** One chapter of a whole book: per-paragraph records and read-aloud paragraph after paragraph. */
-export function createChapterPlayer(bookId: number, env: ChapterEnv) {
+export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
   const now = env.now ?? Date.now
   const bookTitle = ref('')
   const chapters = ref<Chapter[]>([])
@@ -129,7 +129,7 @@ export function createChapterPlayer(bookId: number, env: ChapterEnv) {
     paragraphs.value = []
     try {
       if (chapters.value.length === 0) {
-        const detail = await env.readingBook(bookId)
+        const detail = await env.readingBook(bookId())
         if (mine !== loadGeneration) return
         bookTitle.value = detail.article?.title ?? ''
         chapters.value = detail.chapters ?? []
