@@ -79,7 +79,7 @@ const fmt = (ms: number) => `${ms.toFixed(0)} ms (${(ms / SYNTH_DELAY_MS).toFixe
 
 async function main() {
   ensureBuild()
-  const app = await buildServer({ testHooks: true, staticDir: dist, config: { logSms: false, ttsDelayMs: SYNTH_DELAY_MS, ttsVoice: false, ttsAudioScale: 0.15 } })
+  const app = await buildServer({ testHooks: true, staticDir: dist, config: { logSms: false, releaseEnabled: false, ttsDelayMs: SYNTH_DELAY_MS, ttsVoice: false, ttsAudioScale: 0.15 } })
   const origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('0.0.0.0', '127.0.0.1')
   const text = db.books.find((b) => b.title === '桃花源记')
   const journey = db.books.find((b) => b.title === '西游记')
