@@ -168,8 +168,9 @@ test.describe('reading and listening', () => {
       localStorage.setItem('qyx_token', token)
       localStorage.setItem('qyx_user', JSON.stringify(user))
     }, admin)
-    await page.goto('/#/admin/moderation')
+    // Reload first, so the app starts as the administrator before it is sent anywhere.
     await page.reload()
+    await page.goto('/#/admin/moderation')
     await page.getByRole('tab', { name: /^待处理纠错 \d+$/ }).click()
     const mine = page.getByTestId('correction-card').filter({ hasText: '「次早，与众师兄学言语礼貌」' })
     await expect(mine).toContainText('西游记')
