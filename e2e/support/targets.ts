@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test'
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector = 'button, a[href], [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="link"], [role="menuitem"], input[type="checkbox"], input[type="radio"]'
-    const controls = [...document.querySelectorAll<HTMLElement>(selector)]
+    const controls = Array.from(document.querySelectorAll<HTMLElement>(selector))
     const isControl = (el: Element | null) => !!el && !!el.closest(selector)
     const found: string[] = []
     for (const el of controls) {
@@ -33,7 +33,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
       })
       if (dead) {
         const name = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 20)
-        found.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} 「${name}」 ${Math.round(r.width)}×${Math.round(r.height)}`)
+        found.push(`${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} 「${name}」 ${Math.round(r.width)}×${Math.round(r.height)}`)
       }
     }
     return found
