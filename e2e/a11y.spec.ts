@@ -33,6 +33,12 @@ const steps = (...all: Step[]): Step => async (page) => {
 const clickFirst = (selector: string): Step => async (page) => {
   await page.locator(selector).first().click()
 }
+const action = (name: string): Step => async (page) => {
+  await page.locator('.van-action-sheet__item', { hasText: name }).click()
+}
+const openBook = (title: string): Step => async (page) => {
+  await page.getByTestId('shelf-book').filter({ hasText: title }).click()
+}
 
 const SCENES: Scene[] = [
   {
@@ -201,11 +207,57 @@ const SCENES: Scene[] = [
     path: '/admin/app-version',
     states: { 'force confirmation': async (page) => page.getByRole('switch', { name: '强制更新' }).click() },
   },
-  { name: 'account administration', as: { user: 'admin01', role: 'ADMIN' }, path: '/admin/accounts' },
-  { name: 'account settings', as: { user: 'patch01', role: 'PATCH' }, path: '/account' },
+  {
+    name: 'account administration',
+    as: { user: 'admin01', role: 'ADMIN' },
+    path: '/admin/accounts',
+    states: {
+      'role menu': clickFirst('.van-dropdown-menu__item'),
+      'account actions': clickFirst('.account-card'),
+      'edit popup': steps(clickFirst('.account-card'), action('编辑用户')),
+      'password reset popup': steps(clickFirst('.account-card'), action('重置密码')),
+      'create popup': click('新增用户'),
+    },
+  },
+  {
+    name: 'account settings',
+    as: { user: 'patch01', role: 'PATCH' },
+    path: '/account',
+    states: {
+      'avatar sheet': async (page) => page.getByText('更换').click(),
+      'grade sheet': async (page) => page.locator('.van-cell', { hasText: '年级' }).first().click(),
+      'phone dialog': async (page) => page.getByText('手机号验证', { exact: true }).click(),
+      'password dialog': async (page) => page.getByText('修改密码', { exact: true }).click(),
+    },
+  },
   { name: 'login records', as: { user: 'patch01', role: 'PATCH' }, path: '/login-logs' },
   { name: 'about', as: { user: 'patch01', role: 'PATCH' }, path: '/about' },
-  { name: 'reading detail', as: { user: 'patch01', role: 'PATCH' }, path: '/reading/1' },
+  {
+    name: 'reading a single text',
+    as: { user: 'patch01', role: 'PATCH' },
+    path: '/patch/shelf',
+    states: {
+      detail: openBook('陋室铭'),
+      'reading aloud': steps(openBook('陋室铭'), click('朗读全文')),
+      'complaint popup': steps(openBook('陋室铭'), click('投诉')),
+    },
+  },
+  {
+    name: 'reading a whole book',
+    as: { user: 'patch01', role: 'PATCH' },
+    path: '/patch/shelf',
+    states: {
+      detail: openBook('西游记'),
+      'chapter reader': steps(openBook('西游记'), async (page) => page.getByText('第二回 悟彻菩提真妙理 断魔归本合元神').click()),
+      'chapter list': steps(openBook('西游记'), async (page) => page.getByText('第二回 悟彻菩提真妙理 断魔归本合元神').click(), click('目录')),
+      'correction popup': steps(
+        openBook('西游记'),
+        async (page) => page.getByText('第二回 悟彻菩提真妙理 断魔归本合元神').click(),
+        async (page) => page.getByTestId('chapter-paragraph').nth(1).click(),
+        click('纠错'),
+      ),
+    },
+  },
 ]
 
 const SIZES = [

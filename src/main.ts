@@ -15,6 +15,7 @@ import AppRoot from './core/shell/AppRoot.vue'
 import { installBackButton } from './core/shell/backButton'
 import { registerBadgeSources } from './core/shell/badgeSources'
 import { installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
+import { watchVantParts } from './core/shell/vantParts'
 import { applyFontSize, applyTheme, followSystemTheme, fontSize, prePaintTheme, themePreference } from './utils/theme'
 
 async function start() {
@@ -55,7 +56,9 @@ async function start() {
   // 11. Version info, error hooks, stored native crashes.
   startCrashReporting(app)
 
-  // 12. Root view; the first navigation runs through the guard.
+  // 12. Root view; the first navigation runs through the guard. Vant's unnamed parts get names as
+  // they appear (popups mount into body).
+  watchVantParts(document.body)
   app.use(router)
   app.mount('#app')
 

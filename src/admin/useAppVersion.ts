@@ -1,5 +1,4 @@
-import { showToast } from 'vant'
-import { showConfirmDialog } from '@/utils/dialogs'
+import { showConfirmDialog, showToast } from 'vant'
 import { onMounted, reactive, ref } from 'vue'
 import { checkForm, formFrom, needsForceConfirm, type AppVersionConfig } from './appVersion'
 import { loadAppVersion, saveAppVersion } from './appVersionApi'

@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { showToast } from 'vant'
-import { showConfirmDialog } from '@/utils/dialogs'
+import { showConfirmDialog, showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { createGeneration } from '@/utils/generation'
 import { getDict, type DictItem } from '@/utils/dictCache'

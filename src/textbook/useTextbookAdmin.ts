@@ -1,6 +1,5 @@
 import { reactive, ref } from 'vue'
-import { showToast } from 'vant'
-import { showConfirmDialog } from '@/utils/dialogs'
+import { showConfirmDialog, showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { getDict, type DictItem } from '@/utils/dictCache'
 import { notifyDanger } from '@/utils/notify'

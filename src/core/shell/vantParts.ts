@@ -1,0 +1,64 @@
+// Vant draws a few parts without a name or with a role that does not fit, and offers no prop to
+// change them: the close icon of popups and of the photo viewer, the overlay that closes a popup
+// (a button), dialogs whose `aria-labelledby` holds their title text instead of an id, the photo
+// viewer's pictures, wheel-picker columns (lists of buttons) and the uploader's file input. These
+// helpers mend them where they appear; anything a screen names itself is left as it is.
+
+const TITLE_SELECTOR = [
+  'h1',
+  'h2',
+  'h3',
+  '.van-dialog__header',
+  '.van-action-sheet__header',
+  '.van-action-sheet__description',
+  '.van-picker__title',
+  '.van-picker-group__tabs .van-tab--active',
+].join(', ')
+
+let nextId = 0
+
+function nameIfUnnamed(el: Element, name: string): void {
+  if (!el.getAttribute('aria-label') && !el.getAttribute('aria-labelledby')) el.setAttribute('aria-label', name)
+}
+
+function nameDialog(dialog: Element): void {
+  const doc = dialog.ownerDocument
+  const labelledBy = dialog.getAttribute('aria-labelledby')
+  if (labelledBy && labelledBy.split(/\s+/).every((id) => doc.getElementById(id))) return
+  if (labelledBy) dialog.removeAttribute('aria-labelledby')
+  if (dialog.getAttribute('aria-label')) return
+  const title = dialog.querySelector(TITLE_SELECTOR)
+  if (title && title.textContent?.trim()) {
+    if (!title.id) title.id = `qyx-dialog-title-${++nextId}`
+    dialog.setAttribute('aria-labelledby', title.id)
+  } else if (labelledBy) {
+    // Vant's own text: the dialog's title or message
+    dialog.setAttribute('aria-label', labelledBy)
+  }
+}
+
+/** Mends the parts below `root` (and `root` itself when it is one). */
+export function mendVantParts(root: ParentNode): void {
+  const all = (selector: string) => [...(root instanceof Element && root.matches(selector) ? [root] : []), ...root.querySelectorAll(selector)]
+  for (const el of all('.van-popup__close-icon, .van-image-preview__close-icon')) nameIfUnnamed(el, '关闭')
+  for (const el of all('.van-overlay[role="button"]')) nameIfUnnamed(el, '关闭')
+  for (const el of all('.van-image-preview')) nameIfUnnamed(el, '查看图片')
+  for (const el of all('.van-image-preview__image img:not([alt])')) el.setAttribute('alt', '图片')
+  for (const el of all('.van-picker-column__wrapper')) el.setAttribute('role', 'presentation')
+  for (const el of all('input.van-uploader__input')) nameIfUnnamed(el, '选择图片')
+  for (const el of all('[role="dialog"]')) nameDialog(el)
+}
+
+/** Keeps mending as popups open and lists grow; returns the way to stop. */
+export function watchVantParts(root: HTMLElement = document.body): () => void {
+  mendVantParts(root)
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') mendVantParts(record.target as Element)
+      else for (const node of record.addedNodes) if (node instanceof Element) mendVantParts(node.parentElement ?? node)
+    }
+  })
+  // Vant rewrites a dialog's aria-labelledby when its title changes.
+  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] })
+  return () => observer.disconnect()
+}
