@@ -26,7 +26,13 @@ for (const theme of ['light', 'dark'] as const) {
         localStorage.setItem('qyx-font-size', 'xl')
       }, theme)
       const tag = `${theme}-${size.name}`
+      await page.goto('/#/login')
+      await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+      await shoot(page, `login-${tag}`)
       await openAs('patch01', 'PATCH', '/original-queue')
+      // the login screen was open: the seeded session arrives with a fresh load
+      await page.reload()
+      await page.goto('/#/original-queue')
       await page.getByRole('button', { name: /语文/ }).first().click()
       await expect(page.locator('.queue-row').first()).toBeVisible()
       await shoot(page, `queue-${tag}`)

@@ -137,7 +137,7 @@ test.describe('password sign-in', () => {
   test('the captcha box reads out its question with its action', async ({ page }) => {
     await page.goto('/#/login')
     const question = await captchaQuestion(page)
-    await expect(page.getByRole('button', { name: '刷新验证码' })).toHaveAccessibleDescription(question)
+    await expect(page.getByRole('button', { name: '刷新验证码' })).toHaveAccessibleName(`${question}，刷新验证码`)
   })
 
   test('a signed-in user opening the login screen goes to the first tab', async ({ page, openAs }) => {

@@ -13,7 +13,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
     const isControl = (el: Element | null) => !!el && !!el.closest(selector)
     const found: string[] = []
     for (const el of controls) {
-      if (el.closest('[aria-hidden="true"], [inert]') || (el as HTMLButtonElement).disabled) continue
+      // the overlay behind a popup is a control the size of the screen
+      if (el.closest('[aria-hidden="true"], [inert], .van-overlay') || (el as HTMLButtonElement).disabled) continue
       const r = el.getBoundingClientRect()
       if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue
       const cx = r.left + r.width / 2
