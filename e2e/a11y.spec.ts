@@ -22,7 +22,7 @@ interface Scene {
 }
 
 const click = (name: string | RegExp, role: 'button' | 'tab' | 'radio' = 'button'): Step => async (page) => {
-  await page.getByRole(role, { name, exact: typeof name === 'string' }).first().click()
+  await page.getByRole(role, { name }).first().click()
 }
 const steps = (...all: Step[]): Step => async (page) => {
   for (const step of all) {
