@@ -33,6 +33,8 @@ for (const theme of ['light', 'dark'] as const) {
       // the login screen was open: the seeded session arrives with a fresh load
       await page.reload()
       await page.goto('/#/original-queue')
+      await expect(page.getByRole('button', { name: /语文/ }).first()).toBeVisible()
+      await shoot(page, `queue-subjects-${tag}`)
       await page.getByRole('button', { name: /语文/ }).first().click()
       await expect(page.locator('.queue-row').first()).toBeVisible()
       await shoot(page, `queue-${tag}`)
@@ -56,6 +58,15 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('tab', { name: /缺原文/ }).focus()
       await page.keyboard.press('ArrowRight')
       await shoot(page, `sections-focus-${tag}`)
+      await page.goto('/#/patch/shelf')
+      await page.getByTestId('shelf-book').filter({ hasText: '西游记' }).click()
+      await shoot(page, `reading-detail-${tag}`)
+      await page.getByText('第二回 悟彻菩提真妙理 断魔归本合元神').click()
+      await shoot(page, `chapter-${tag}`)
+      await page.goto('/#/account')
+      await shoot(page, `account-${tag}`)
+      await page.goto('/#/tests')
+      await shoot(page, `tests-${tag}`)
     })
   }
 }

@@ -77,8 +77,8 @@ const SCENES: Scene[] = [
     as: { user: 'patch01', role: 'PATCH' },
     path: '/patch/textbooks',
     states: {
-      'stored photos': steps(click(/三年级/), click(/三年级 上学期 语文/), async (page) => page.getByText('秋天的雨').click()),
-      'photo viewer': steps(click(/三年级/), click(/三年级 上学期 语文/), async (page) => page.getByText('秋天的雨').click(), clickFirst('.stored-strip__item')),
+      'stored photos': steps(click(/三年级/), click(/三年级 上学期 语文/), async (page) => page.locator('.lesson-card', { hasText: '秋天的雨' }).click()),
+      'photo viewer': steps(click(/三年级/), click(/三年级 上学期 语文/), async (page) => page.locator('.lesson-card', { hasText: '秋天的雨' }).click(), clickFirst('.stored-strip__item')),
     },
   },
   {

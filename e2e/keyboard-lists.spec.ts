@@ -37,7 +37,7 @@ test.describe('lists from the keyboard', () => {
 
     // From the bar, Tab reaches the first lesson's one button: the card itself is no second stop.
     await page.keyboard.press('Tab')
-    await expect(focused(page)).toHaveAccessibleName(/^(补录|校对)\s*：大青树下的小学$/)
+    await expect(focused(page)).toHaveAccessibleName(/^(补录|校对)：大青树下的小学$/)
     await page.keyboard.press('Enter')
     await expect(page).toHaveURL(/#\/patch\/capture\/\d+$/)
 
