@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { toSessionUser } from '@/core/sessionUser'
 import { useSessionStore } from '@/core/session'
 import * as api from './api'
 import { ticketBadgeCount } from './badge'
@@ -7,7 +8,7 @@ import { ticketBadgeCount } from './badge'
 vi.mock('./api', () => ({ myTickets: vi.fn(), ticketPage: vi.fn() }))
 
 function signIn(role: string) {
-  useSessionStore().acceptLogin({ token: 't', user: { id: 1, username: 'u', role } })
+  useSessionStore().acceptLogin({ token: 't', user: toSessionUser({ id: 1, username: 'u', role }) })
 }
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { toSessionUser } from '@/core/sessionUser'
 import { footerTip, profileRoleLabel, switchOptions } from './roleInfo'
 
 describe('switchOptions', () => {
@@ -10,7 +11,7 @@ describe('switchOptions', () => {
     { name: 'drops roles this app does not accept', user: { role: 'TEACHER', roles: ['TEACHER', 'STUDENT', 'TESTER'] }, expected: ['TESTER'] },
     { name: 'offers all three in picker order', user: { role: 'ADMIN', roles: ['TESTER', 'ADMIN', 'PATCH'] }, expected: ['PATCH', 'TESTER', 'ADMIN'] },
   ])('$name', ({ user, expected }) => {
-    expect(switchOptions(user)).toEqual(expected)
+    expect(switchOptions(user && toSessionUser(user))).toEqual(expected)
   })
 })
 

@@ -8,7 +8,7 @@ export function profileRoleLabel(role: unknown): string {
 /** The accepted roles the account holds, in picker order; without a roles list just the current one. */
 export function switchOptions(user: Pick<SessionUser, 'role' | 'roles'> | null | undefined): AppRole[] {
   if (!user) return []
-  const held: unknown[] = user.roles && user.roles.length > 0 ? user.roles : [user.role]
+  const held: unknown[] = user.roles.length > 0 ? user.roles : [user.role]
   return APP_ROLES.filter((r) => held.includes(r))
 }
 

@@ -1,5 +1,6 @@
 import { EVENTS, emitApp } from '../events'
 import { KEYS, perLaunch, persistent } from '../storage'
+import { clearToken } from '../tokenStore'
 
 type Navigator = { currentPath: () => string; toLogin: () => void }
 
@@ -12,7 +13,7 @@ export function setSignOutNavigator(nav: Navigator): void {
 
 /** Safe to run several times in a burst: every run ends in the same state. */
 export function forceSignOut(notice: string): void {
-  persistent.remove(KEYS.token)
+  clearToken()
   persistent.remove(KEYS.user)
   emitApp(EVENTS.logout)
   if (notice) {
