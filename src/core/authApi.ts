@@ -1,5 +1,5 @@
 import { http } from './http'
-import { num, record, requiredText } from './http/shape'
+import { num, record, requiredText, text } from './http/shape'
 import type { AppRole } from './roles'
 import { cleanSessionUser, type SessionUser } from './sessionUser'
 
@@ -49,9 +49,10 @@ export function fetchCaptcha(): Promise<Captcha> {
     query: { t: Date.now() },
     timeout: CAPTCHA_TIMEOUT,
     silent: true,
+    // An empty question or key is the screen's own failure (it shows its retry text).
     shape: (data) => {
       const raw = record(data, 'captcha')
-      return { captchaKey: requiredText(raw.captchaKey, 'captchaKey'), captchaQuestion: requiredText(raw.captchaQuestion, 'captchaQuestion') }
+      return { captchaKey: text(raw.captchaKey), captchaQuestion: text(raw.captchaQuestion) }
     },
   })
 }
@@ -84,7 +85,8 @@ export function sendSmsCode(phone: string, purpose: SmsPurpose): Promise<{ retry
 
 export function verifySmsCode(phone: string, purpose: SmsPurpose, code: string): Promise<{ verificationToken: string }> {
   return http.post('/auth/sms/verify', { phone, purpose, code }, {
-    shape: (data) => ({ verificationToken: requiredText(record(data, 'verification').verificationToken, 'verificationToken') }),
+    // An empty token is refused by the caller with its own text.
+    shape: (data) => ({ verificationToken: text(record(data, 'verification').verificationToken) }),
   })
 }
 

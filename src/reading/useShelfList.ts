@@ -31,9 +31,9 @@ export function useShelfList(filters: () => ShelfFilters, deps: ShelfDeps = real
     try {
       const page = await deps.readingPage(pageNum, SHELF_PAGE_SIZE, filters())
       if (!generation.isCurrent(ticket)) return
-      const list = page?.list ?? []
+      const { list } = page
       rows.value = pageNum === 1 ? list : [...rows.value, ...list]
-      const total = typeof page?.total === 'number' ? page.total : Number.POSITIVE_INFINITY
+      const total = Number.isFinite(page.total) ? page.total : Number.POSITIVE_INFINITY
       if (isLastPage(list.length, rows.value.length, total)) finished.value = true
       else nextPage = pageNum + 1
     } catch {

@@ -35,7 +35,7 @@ export function queueTotal(summary: readonly QueueCount[]): number {
 export function subjectItems(summary: readonly QueueCount[]): SubjectItem[] {
   const groups: SubjectItem[] = []
   for (const row of summary) {
-    const subject = row.subject ?? ''
+    const subject = row.subject
     let group = groups.find((g) => g.subject === subject)
     if (!group) {
       const label = row.subjectLabel || subject || '未标学科'
@@ -44,7 +44,7 @@ export function subjectItems(summary: readonly QueueCount[]): SubjectItem[] {
     }
     group.total += toCount(row.total)
     group.manual += toCount(row.manual)
-    group.grades.push({ code: row.grade ?? '', label: row.gradeLabel || row.grade || '未标年级', count: toCount(row.total) })
+    group.grades.push({ code: row.grade, label: row.gradeLabel || row.grade || '未标年级', count: toCount(row.total) })
   }
   for (const g of groups) {
     g.desc = `${g.total} 节待补 · 其中 ${g.manual} 节已标人工`

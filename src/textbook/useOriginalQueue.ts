@@ -80,8 +80,8 @@ export function useOriginalQueue() {
       )
       // A refresh started meanwhile owns the list now, loading flag included.
       if (answer.stale) return
-      const list = answer.value?.list ?? []
-      total.value = toCount(answer.value?.total)
+      const { list } = answer.value
+      total.value = toCount(answer.value.total)
       rows.value = pageNum === 1 ? list : [...rows.value, ...list]
       finished.value = list.length === 0 || rows.value.length >= total.value
       nextPage = pageNum + 1

@@ -21,10 +21,10 @@ export function useTicketDetail(id: () => string) {
       const answer = await reads.track(ticketDetail(id()))
       if (answer.stale) return undefined
       const result = answer.value
-      ticket.value = result?.ticket ?? null
-      logs.value = result?.logs ?? []
-      testRelease.value = result?.testRelease ?? null
-      prodRelease.value = result?.prodRelease ?? null
+      ticket.value = result.ticket
+      logs.value = result.logs
+      testRelease.value = result.testRelease
+      prodRelease.value = result.prodRelease
       return undefined
     } catch (e) {
       return e ?? new Error('加载失败')

@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import * as api from './api'
+import { cleanTicket } from './records'
+import type { TicketStatus } from './status'
 import type { Ticket } from './types'
 import { useTicketList, type ListTab } from './useTicketList'
 
 vi.mock('./api', () => ({ myTickets: vi.fn(), ticketPage: vi.fn() }))
 
-const rows = (from: number, n: number): Ticket[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const rows = (from: number, n: number): Ticket[] => Array.from({ length: n }, (_, i) => cleanTicket({ id: from + i }))
 
 function deferred<T>() {
   let resolve: (v: T) => void = () => undefined
@@ -15,7 +17,7 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-function setup(tab: ListTab, status: { value: string }) {
+function setup(tab: ListTab, status: { value: TicketStatus | '' }) {
   const afterReload = vi.fn()
   let list!: ReturnType<typeof useTicketList>
   const wrapper = mount(
@@ -35,7 +37,7 @@ describe('ticket list', () => {
   it('shows only the answer of the latest filter when an earlier request answers late', async () => {
     const slow = deferred<Ticket[]>()
     vi.mocked(api.myTickets).mockImplementation((s) => (s === 'REJECTED' ? slow.promise : Promise.resolve(rows(500, 1))))
-    const status = { value: 'REJECTED' }
+    const status: { value: TicketStatus | '' } = { value: 'REJECTED' }
     const { list, afterReload } = setup('mine', status)
     const first = list.reload()
     status.value = 'TEST_RELEASED'

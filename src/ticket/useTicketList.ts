@@ -1,6 +1,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { createGeneration } from '@/utils/generation'
 import { myTickets, ticketPage } from './api'
+import type { TicketStatus } from './status'
 import type { Ticket } from './types'
 
 export const REVIEW_PAGE_SIZE = 15
@@ -10,7 +11,7 @@ export type ListTab = 'mine' | 'review'
 export interface ListSource {
   tab: () => ListTab
   /** Empty means all. */
-  status: () => string
+  status: () => TicketStatus | ''
 }
 
 /**
@@ -31,9 +32,8 @@ export function useTicketList(source: ListSource, afterReload: () => void | Prom
       if (source.tab() === 'review') {
         const answer = await ticketPage({ pageNum, pageSize: REVIEW_PAGE_SIZE, status: source.status() })
         if (!generation.isCurrent(ticket)) return
-        const list = answer?.list ?? []
+        const { list, total } = answer
         rows.value = pageNum === 1 ? list : [...rows.value, ...list]
-        const total = Number(answer?.total)
         finished.value = list.length === 0 || list.length < REVIEW_PAGE_SIZE || (Number.isFinite(total) && rows.value.length >= total)
         pageNum += 1
       } else {

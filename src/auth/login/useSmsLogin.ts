@@ -33,7 +33,7 @@ export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
     clearCode()
     try {
       const answer = await sendSmsCode(request.phone, 'LOGIN')
-      if (stillFor(request)) countdown.start(countdownStart(answer?.retryAfterSeconds))
+      if (stillFor(request)) countdown.start(countdownStart(answer.retryAfterSeconds))
     } catch {
       verificationToken.value = ''
     } finally {
@@ -49,7 +49,7 @@ export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
     if (verificationToken.value) return verificationToken.value
     const answer = await verifySmsCode(phone, 'LOGIN', code)
     if (!alive) return null
-    if (!answer?.verificationToken) {
+    if (!answer.verificationToken) {
       showToast('验证码校验失败，请重新获取')
       throw new Error('no verification token')
     }

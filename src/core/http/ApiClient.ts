@@ -40,6 +40,7 @@ export interface ApiClient {
 }
 
 const TIMEOUT_TEXT = '请求超时，请稍后重试'
+const TIMED_OUT = Symbol('timed out')
 const NETWORK_TEXT = '网络连接失败，请检查网络'
 
 /** A marker for a body that is empty or no JSON at all (a portal page, a cut-off answer). */
@@ -78,11 +79,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     }
 
     const controller = new AbortController()
-    let timedOut = false
-    const timer = setTimeout(() => {
-      timedOut = true
-      controller.abort()
-    }, options.timeout ?? DEFAULT_TIMEOUT)
+    const timer = setTimeout(() => controller.abort(TIMED_OUT), options.timeout ?? DEFAULT_TIMEOUT)
 
     let res: Response
     let parsed: unknown
@@ -101,7 +98,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
       parsed = await readBody(res)
     } catch {
       // The platform's own texts ("Failed to fetch") mean nothing to our users: describe it ourselves.
-      if (timedOut) fail(new ApiError('Timeout', TIMEOUT_TEXT), options.silent, TIMEOUT_TEXT)
+      if (controller.signal.reason === TIMED_OUT) fail(new ApiError('Timeout', TIMEOUT_TEXT), options.silent, TIMEOUT_TEXT)
       fail(new ApiError('Network', NETWORK_TEXT), options.silent, NETWORK_TEXT)
     } finally {
       clearTimeout(timer)
