@@ -1,4 +1,5 @@
 import { showToast } from 'vant'
+import type { AppRole } from '@/core/roles'
 import { ref } from 'vue'
 import { sendSmsCode, verifySmsCode } from '@/core/authApi'
 import { countdownStart, useCountdown } from '../countdown'
@@ -7,7 +8,7 @@ import type { SliderRequest } from '../slider/geometry'
 /** Who the code is for; the send answer only counts while the screen still asks for the same. */
 export interface SmsTarget {
   onSmsTab: boolean
-  role: string | null
+  role: AppRole | null
   phone: string
 }
 

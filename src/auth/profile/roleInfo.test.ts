@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ServerRole } from '@/core/roles'
 import { toSessionUser } from '@/core/sessionUser'
 import { footerTip, profileRoleLabel, switchOptions } from './roleInfo'
 
@@ -16,7 +17,7 @@ describe('switchOptions', () => {
 })
 
 describe('role texts', () => {
-  it.each([
+  it.each<{ role: ServerRole | null; label: string; tip: RegExp }>([
     { role: 'ADMIN', label: '管理员', tip: /^管理员在本应用做内容与帐号管理/ },
     { role: 'TESTER', label: '测试', tip: /^测试身份可查看测试清单/ },
     { role: 'PATCH', label: '补缺', tip: /^本应用只用于补录课文原文与校对/ },
