@@ -1,5 +1,5 @@
 import type { DictItem } from '@/utils/dictCache'
-import { textbookLabel, toCount } from './labels'
+import { textbookLabel } from './labels'
 import type { Textbook } from './types'
 
 /** One card of GradeCards; callers may hang further fields on it and get them back on pick. */
@@ -64,7 +64,7 @@ export function groupByGrade(textbooks: readonly Textbook[], gradeDict: readonly
       groups.push(group)
     }
     group.textbooks.push(book)
-    group.lessons += toCount(book.sectionCount) || toCount(book.chapterCount)
+    group.lessons += book.sectionCount || book.chapterCount
   }
   return groups.sort((a, b) => compareGrades(a.grade, b.grade))
 }
@@ -80,7 +80,7 @@ export function groupBySemester(textbooks: readonly Textbook[]): TermGroup[] {
       groups.push(group)
     }
     group.textbooks.push(book)
-    group.lessons += toCount(book.sectionCount)
+    group.lessons += book.sectionCount
   }
   for (const group of groups) {
     group.textbooks.sort(
