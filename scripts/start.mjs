@@ -1,33 +1,78 @@
 // One command for a working app: the stand-in platform server and the app's dev server side by side.
+//   npm start                      web build on this machine only (127.0.0.1)
+//   npm start -- --sim             the simulated Android device instead
+//   npm start -- --host 0.0.0.0    reachable from a phone on the same network
 import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { networkInterfaces } from 'node:os'
 
-const apiPort = process.env.API_PORT ?? '8787'
-const appPort = process.env.APP_PORT ?? '5173'
-const sim = process.argv.includes('--sim')
+const argv = process.argv.slice(2)
+const apiPort = Number(process.env.API_PORT ?? 8787)
+const appPort = Number(process.env.APP_PORT ?? 5173)
+const sim = argv.includes('--sim')
+const hostAt = argv.indexOf('--host')
+const host = hostAt >= 0 ? (argv[hostAt + 1] ?? '127.0.0.1') : '127.0.0.1'
+
+/** The address a phone on the same network reaches when the servers listen on every interface. */
+function publicHost() {
+  if (host !== '0.0.0.0') return host === '127.0.0.1' ? 'localhost' : host
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address
+  }
+  return 'localhost'
+}
+
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen({ port, host }, () => probe.close(() => resolve(true)))
+  })
+}
+
+for (const [port, name] of [
+  [apiPort, 'API_PORT'],
+  [appPort, 'APP_PORT'],
+]) {
+  if (!(await portFree(port))) {
+    console.error(`Port ${port} on ${host} is taken. Stop what uses it, or choose another: ${name}=<port> npm start`)
+    process.exit(1)
+  }
+}
 
 const children = []
+let stopping = false
+
+/** Ends every child's whole process group (npx starts node under itself). */
+function stopAll(code) {
+  if (stopping) return
+  stopping = true
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+  setTimeout(() => process.exit(code), 300).unref()
+}
+
 function run(cmd, args, env = {}) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  const child = spawn(cmd, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } })
   children.push(child)
-  child.on('exit', (code) => {
-    for (const c of children) if (c !== child) c.kill('SIGTERM')
-    process.exit(code ?? 0)
-  })
+  child.on('exit', (code) => stopAll(code ?? 1))
   return child
 }
 
-run('npx', ['tsx', 'server/src/main.ts', '--port', apiPort, '--host', '0.0.0.0'])
-run('npx', ['vite', '--port', appPort, '--strictPort'], {
-  VITE_API_ORIGIN: process.env.VITE_API_ORIGIN ?? `http://localhost:${apiPort}`,
+const shown = publicHost()
+run('npx', ['tsx', 'server/src/main.ts', '--port', String(apiPort), '--host', host])
+run('npx', ['vite', '--port', String(appPort), '--strictPort', '--host', host], {
+  VITE_API_ORIGIN: process.env.VITE_API_ORIGIN ?? `http://${shown}:${apiPort}`,
   ...(sim ? { VITE_DEVICE: 'sim' } : {}),
 })
 
 setTimeout(() => {
-  console.log(`\n  青屿管理 is running: http://localhost:${appPort}/  (stand-in API on http://localhost:${apiPort}/api)\n`)
+  if (!stopping) console.log(`\n  青屿管理 is running: http://${shown}:${appPort}/  (stand-in API on http://${shown}:${apiPort}/api)\n`)
 }, 2500)
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const c of children) c.kill('SIGTERM')
-  })
-}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0))

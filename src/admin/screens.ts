@@ -4,5 +4,5 @@ const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
 
 export const adminScreens = {
   AdminAccounts: notBuilt,
-  AdminAppVersion: notBuilt,
+  AdminAppVersion: () => import('./AdminAppVersion.vue'),
 } satisfies Record<string, ScreenLoader>

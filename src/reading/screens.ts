@@ -9,6 +9,6 @@ export const readingScreens = {
   PatchReadingProof: () => import('./PatchReadingProof.vue'),
   PatchReadingDetail: notBuilt,
   PatchReadingChapter: notBuilt,
-  AdminReading: notBuilt,
-  AdminModeration: notBuilt,
+  AdminReading: () => import('./AdminReading.vue'),
+  AdminModeration: () => import('./AdminModeration.vue'),
 } satisfies Record<string, ScreenLoader>

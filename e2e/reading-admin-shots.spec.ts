@@ -1,0 +1,105 @@
+import { mkdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures.ts'
+
+// Screenshots of reading administration and moderation for looking at them, not a check: SHOTS=1 to run.
+test.skip(!process.env.SHOTS, 'screenshots only on demand')
+
+const OUT = process.env.SHOTS_DIR ?? 'shots/readadmin'
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'phone-land', width: 844, height: 390 },
+  { name: 'tablet', width: 820, height: 1180 },
+  { name: 'tablet-land', width: 1180, height: 820 },
+] as const
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `${OUT}/${name}.png` })
+}
+
+async function prepare(page: Page, width: number, height: number, theme: 'light' | 'dark', font = 'normal') {
+  mkdirSync(OUT, { recursive: true })
+  await page.setViewportSize({ width, height })
+  await page.addInitScript(
+    ([t, f]) => {
+      localStorage.setItem('qyx-theme', t)
+      localStorage.setItem('qyx-font-size', f)
+    },
+    [theme, font],
+  )
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const size of SIZES) {
+    test(`reading admin ${size.name} ${theme}`, async ({ page, openAs }) => {
+      await prepare(page, size.width, size.height, theme)
+      const tag = `${size.name}-${theme}`
+      await openAs('admin01', 'ADMIN', '/admin/reading')
+      await expect(page.locator('.grade-card').first()).toBeVisible()
+      await shoot(page, `reading-cards-${tag}`)
+      await page.locator('.grade-card').first().click()
+      await expect(page.getByTestId('admin-book').first()).toBeVisible()
+      await shoot(page, `reading-pending-${tag}`)
+      await page.getByRole('tab', { name: '已上架' }).click()
+      await expect(page.getByTestId('admin-book').first()).toBeVisible()
+      await shoot(page, `reading-online-${tag}`)
+      await page.getByTestId('admin-book').first().getByRole('button', { name: '更多操作' }).click()
+      await shoot(page, `reading-sheet-${tag}`)
+
+      await page.goto('/#/admin/moderation')
+      await expect(page.getByTestId('report-card').first()).toBeVisible()
+      await shoot(page, `moderation-reports-${tag}`)
+      await page.getByRole('tab', { name: /待处理纠错/ }).click()
+      await expect(page.getByTestId('correction-card').first()).toBeVisible()
+      await shoot(page, `moderation-corrections-${tag}`)
+    })
+  }
+}
+
+test('largest font, long texts, slow and failed loads', async ({ page, openAs, api }) => {
+  await prepare(page, 390, 844, 'light', 'xl')
+  const reader = await api.login('patch01', 'PATCH')
+  const shelf = await api.call<{ list: { id: number; title: string }[] }>('GET', '/reading/page?pageNum=1&pageSize=1', undefined, reader.token)
+  await api.call('POST', '/correction', {
+    targetType: 'READING',
+    targetId: shelf.data.list[0].id,
+    paraIdx: -1,
+    quote: '很长的一段摘录'.repeat(30),
+    problem: 'CONTENT',
+    suggestion: '建议把这一整段重新核对一遍，尤其是人物名字和地名，前后写法不一致，容易让学生读糊涂。'.repeat(3),
+  }, reader.token)
+
+  await openAs('admin01', 'ADMIN', '/admin/reading')
+  await expect(page.locator('.grade-card').first()).toBeVisible()
+  await shoot(page, 'xl-reading-cards')
+  await page.locator('.grade-card').first().click()
+  await shoot(page, 'xl-reading-list')
+  await page.goto('/#/admin/moderation')
+  await page.getByRole('tab', { name: /待处理纠错/ }).click()
+  await expect(page.getByTestId('correction-card').first()).toBeVisible()
+  await shoot(page, 'xl-moderation-long')
+
+  await api.configure({ latencyMs: 2500 })
+  await page.goto('/#/admin/board')
+  await page.goto('/#/admin/reading')
+  await page.waitForTimeout(200)
+  await shoot(page, 'slow-reading-counting')
+  await page.goto('/#/admin/moderation')
+  await page.waitForTimeout(300)
+  await shoot(page, 'slow-moderation')
+  await api.configure({ latencyMs: 0 })
+
+  await page.route('**/api/reading/admin/page**', (route) => route.fulfill({ json: { code: 500, msg: '服务器开小差了，请稍后再试', data: null } }))
+  await page.goto('/#/admin/board')
+  await page.goto('/#/admin/reading')
+  await page.waitForTimeout(600)
+  await shoot(page, 'failed-reading-counts')
+  await page.locator('.grade-card').first().click()
+  await page.waitForTimeout(600)
+  await shoot(page, 'failed-reading-list')
+  await page.route('**/api/admin/work/report/page**', (route) => route.fulfill({ json: { code: 500, msg: '服务器开小差了，请稍后再试', data: null } }))
+  await page.goto('/#/admin/moderation')
+  await page.waitForTimeout(600)
+  await shoot(page, 'failed-moderation')
+})
