@@ -17,7 +17,12 @@ export interface SessionUser {
   [extra: string]: unknown
 }
 
-const serverRole = (value: unknown): ServerRole | null => oneOf<ServerRole | ''>(value, SERVER_ROLES, '') || null
+/** A role code this app knows, or null. */
+export const serverRole = (value: unknown): ServerRole | null => oneOf<ServerRole | ''>(value, SERVER_ROLES, '') || null
+
+/** The known role codes of a list, in its order; anything but a list is none. */
+export const serverRoles = (value: unknown): ServerRole[] =>
+  Array.isArray(value) ? value.map(serverRole).filter((r): r is ServerRole => r !== null) : []
 
 /** The user record with the fields the app reads defaulted; everything else is kept, as it is stored whole. */
 export function toSessionUser(raw: Raw): SessionUser {
@@ -28,7 +33,7 @@ export function toSessionUser(raw: Raw): SessionUser {
     username: text(raw.username),
     realName: text(raw.realName),
     role: serverRole(raw.role),
-    roles: Array.isArray(raw.roles) ? raw.roles.map(serverRole).filter((r): r is ServerRole => r !== null) : [],
+    roles: serverRoles(raw.roles),
     avatar: text(raw.avatar),
     phone: text(raw.phone),
     email: text(raw.email),
