@@ -20,8 +20,7 @@ function build(outDir: string, device: string): Promise<void> {
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return
   const wanted = process.env.E2E_BUILDS ?? 'device,web'
-  const builds: Promise<void>[] = []
-  if (wanted.includes('device')) builds.push(build(distDir, 'sim'))
-  if (wanted.includes('web')) builds.push(build(webDistDir, ''))
-  await Promise.all(builds)
+  // One after the other: Vite refuses a second build of the same project while one runs.
+  if (wanted.includes('device')) await build(distDir, 'sim')
+  if (wanted.includes('web')) await build(webDistDir, '')
 }
