@@ -50,12 +50,14 @@ test.describe('wrong answers on the release web build', () => {
       await openAs('admin01', 'ADMIN', '/tickets')
       await expect(page.getByRole('tab', { name: /^审核/ })).toHaveAttribute('aria-selected', 'true')
       await expect(page.locator('.van-toast__text')).toHaveText(UNRECOGNISED)
+      await expect(page.getByText('加载失败，点击重试')).toBeVisible()
       await expect(page.locator('.ticket-card')).toHaveCount(0)
 
-      // Once the server answers properly again, the same list fills.
+      // Once the server answers properly again, the retry fills the same list.
       await page.unroute('**/api/admin/ticket/page?*')
-      await page.getByRole('button', { name: '全部' }).click()
-      await expect(page.locator('.ticket-card')).toHaveCount(15)
+      await page.getByRole('button', { name: '重试' }).click()
+      await expect(page.locator('.ticket-card')).toHaveCount(5)
+      await expect(page.getByRole('radio', { name: '待审阅' })).toBeChecked()
     })
 
     test(`a sign-in answered with ${wrong.name} stays on the login screen with what was typed`, async ({ page }) => {
