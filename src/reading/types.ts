@@ -83,13 +83,13 @@ export interface WordNote {
 
 export interface BookDetail {
   article: Book
-  notes: WordNote[]
-  questions: string[]
-  record: ReadingRecord | null
+  notes?: WordNote[]
+  questions?: string[]
+  record?: ReadingRecord | null
   /** True for a whole book with chapters. */
-  book: boolean
-  chapters: Chapter[]
-  resume: ResumePoint | null
+  book?: boolean
+  chapters?: Chapter[]
+  resume?: ResumePoint | null
 }
 
 /** Read-aloud targets: a single-text book as a whole, or one paragraph of a chapter. */
@@ -101,21 +101,22 @@ export interface TtsSentence {
   tail: string
 }
 
+/** Read-aloud records: optional members are filled by the cleaner; players also build them in part. */
 export interface TtsSegment {
   segIdx: number
   /** "DONE" once the audio exists. */
   status: string
-  audioUrl: string
-  durationMs: number
+  audioUrl?: string
+  durationMs?: number
   segText: string
-  charCount: number
-  sentences: TtsSentence[]
+  charCount?: number
+  sentences?: TtsSentence[]
 }
 
 export interface SynthResult {
   status: string
-  audioUrl: string
-  durationMs: number
+  audioUrl?: string
+  durationMs?: number
 }
 
 export interface LikeState {
