@@ -18,6 +18,18 @@ for (const theme of ['light', 'dark'] as const) {
     { name: 'phone', width: 390, height: 844 },
     { name: 'tablet', width: 820, height: 1180 },
   ]) {
+    test(`login at the largest font ${theme} ${size.name}`, async ({ page }) => {
+      mkdirSync(OUT, { recursive: true })
+      await page.setViewportSize(size)
+      await page.addInitScript((t) => {
+        localStorage.setItem('qyx-theme', t)
+        localStorage.setItem('qyx-font-size', 'xl')
+      }, theme)
+      await page.goto('/#/login')
+      await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+      await shoot(page, `login-${theme}-${size.name}`)
+    })
+
     test(`largest font ${theme} ${size.name}`, async ({ page, openAs }) => {
       mkdirSync(OUT, { recursive: true })
       await page.setViewportSize(size)
@@ -26,13 +38,7 @@ for (const theme of ['light', 'dark'] as const) {
         localStorage.setItem('qyx-font-size', 'xl')
       }, theme)
       const tag = `${theme}-${size.name}`
-      await page.goto('/#/login')
-      await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
-      await shoot(page, `login-${tag}`)
       await openAs('patch01', 'PATCH', '/original-queue')
-      // the login screen was open: the seeded session arrives with a fresh load
-      await page.reload()
-      await page.goto('/#/original-queue')
       await expect(page.getByRole('button', { name: /语文/ }).first()).toBeVisible()
       await shoot(page, `queue-subjects-${tag}`)
       await page.getByRole('button', { name: /语文/ }).first().click()

@@ -28,7 +28,7 @@ function nameDialog(dialog: Element): void {
   if (labelledBy) dialog.removeAttribute('aria-labelledby')
   if (dialog.getAttribute('aria-label')) return
   const title = dialog.querySelector(TITLE_SELECTOR)
-  if (title && title.textContent?.trim()) {
+  if (title && title.textContent.trim()) {
     if (!title.id) title.id = `qyx-dialog-title-${++nextId}`
     dialog.setAttribute('aria-labelledby', title.id)
   } else if (labelledBy) {
