@@ -2,7 +2,6 @@ import { computed, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { createGeneration } from '@/utils/generation'
-import { ImageCache } from '@/utils/imageCache'
 import { notifyDanger } from '@/utils/notify'
 import { compress } from '@/utils/photoCompressor'
 import { fillSectionOriginal, saveSection, sectionDetail, uploadSectionPhotos } from './api'
@@ -12,18 +11,13 @@ import type { Section } from './types'
 
 export const MAX_PHOTOS = 20
 
-export interface StoredPhoto {
-  path: string
-  /** The cached object URL, or the path itself when it failed to load (shows as broken). */
-  src: string
-}
-
 /** The state machine of the capture screen: one lesson, its new photos and its working text. */
 export function useCapture(lessonId: string) {
   const lesson = shallowRef<Section | null>(null)
   const loading = ref(true)
   const workingText = ref('')
-  const stored = ref<StoredPhoto[]>([])
+  /** The lesson's stored photo paths; the strip that shows them loads them through the image cache. */
+  const stored = ref<string[]>([])
   const recognising = ref(false)
   const preparing = ref(false)
   const sentCount = ref(0)
@@ -34,19 +28,6 @@ export function useCapture(lessonId: string) {
   const savedLength = computed(() => originalLength(lesson.value))
   const circledCount = computed(() => countCircledNumbers(workingText.value))
   const dirty = computed(() => workingText.value !== savedOriginal.value)
-
-  /** All at once, kept in path order; a path that fails stays as it is and shows broken. */
-  function loadStoredPhotos(paths: readonly string[]): Promise<StoredPhoto[]> {
-    return Promise.all(
-      paths.map(async (path) => {
-        try {
-          return { path, src: await ImageCache.load(path) }
-        } catch {
-          return { path, src: path }
-        }
-      }),
-    )
-  }
 
   // An AI fill may finish while a recognition runs: the reload started last is the one shown.
   const reads = createGeneration()
@@ -60,7 +41,7 @@ export function useCapture(lessonId: string) {
     try {
       const answer = await reads.track(async () => {
         const section = await sectionDetail(lessonId)
-        const photos = await loadStoredPhotos(Array.isArray(section?.imageUrlsList) ? section.imageUrlsList : [])
+        const photos = Array.isArray(section?.imageUrlsList) ? section.imageUrlsList.map((p) => String(p ?? '')) : []
         return { section, photos }
       })
       if (answer.stale) return
