@@ -66,10 +66,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       prefix: '/',
       wildcard: false,
       // The page's own policy travels in a meta tag, which cannot forbid framing: that is said here.
-      setHeaders: (res) => {
-        res.setHeader('Content-Security-Policy', "frame-ancestors 'none'")
-        res.setHeader('X-Content-Type-Options', 'nosniff')
-        res.setHeader('Referrer-Policy', 'no-referrer')
+      setHeaders: (reply) => {
+        reply.header('Content-Security-Policy', "frame-ancestors 'none'")
+        reply.header('X-Content-Type-Options', 'nosniff')
+        reply.header('Referrer-Policy', 'no-referrer')
       },
     })
   }
