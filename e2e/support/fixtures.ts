@@ -16,6 +16,12 @@ export interface Envelope<T> {
   data: T
 }
 
+export interface DeviceRecords {
+  crashes: { report: Record<string, unknown>; username: string | null }[]
+  tokens: Record<string, { platform: string; token: string }[]>
+  tokenRequests: number
+}
+
 /** Talks to the stand-in directly, as the app would, for setting up a test. */
 export class StandInApi {
   constructor(
@@ -57,12 +63,23 @@ export class StandInApi {
     return ((await res.json()) as { code: string | null }).code
   }
 
+  /** What the app sent to the device endpoints: crash reports and push tokens per account. */
+  async deviceRecords(): Promise<DeviceRecords> {
+    return (await (await this.request.get(`${this.origin}/__test/device`)).json()) as DeviceRecords
+  }
+
   async configure(values: Record<string, unknown>): Promise<void> {
     await this.request.post(`${this.origin}/__test/config`, { data: values })
   }
 
+  /** Replaces one dictionary until the next reset; before the app loads, since the app caches it. */
+  async setDict(type: string, items: { dictValue: string; dictLabel: string; status?: number }[]): Promise<void> {
+    await this.request.post(`${this.origin}/__test/dict`, { data: { type, items } })
+  }
+
   async reset(values: Record<string, unknown> = {}): Promise<void> {
-    await this.request.post(`${this.origin}/__test/reset`, { data: { logSms: false, ...values } })
+    // No update prompt over every journey: the tests of the updater publish their own release.
+    await this.request.post(`${this.origin}/__test/reset`, { data: { logSms: false, releaseEnabled: false, ...values } })
   }
 }
 
@@ -99,6 +116,12 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startStandIn()
+      // Journeys that never reset must not meet the seeded update prompt either.
+      await fetch(`${server.origin}/__test/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ logSms: false, releaseEnabled: false }),
+      })
       await use(server)
       stopStandIn(server)
     },

@@ -8,6 +8,8 @@ import { createApi } from './core/api.ts'
 import { config, resetConfig, type StandInConfig } from './core/config.ts'
 import { families } from './families/index.ts'
 import { lastSmsCode } from './families/auth.ts'
+import { deviceRecords } from './families/device.ts'
+import { setDict, type DictItem } from './families/dict.ts'
 import { serveFiles } from './families/files.ts'
 import { serveReleaseFiles } from './families/release.ts'
 
@@ -52,10 +54,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       Object.assign(config, (request.body ?? {}) as Partial<StandInConfig>)
       return { ...config }
     })
+    // Replaces one dictionary until the next reset (an empty list shows a dictionary nobody kept).
+    app.post('/__test/dict', async (request) => {
+      const { type = '', items = [] } = (request.body ?? {}) as { type?: string; items?: DictItem[] }
+      setDict(type, items)
+      return { ok: true }
+    })
     app.get('/__test/sms', async (request) => {
       const { phone = '', purpose = '' } = request.query as { phone?: string; purpose?: string }
       return { code: lastSmsCode(phone, purpose) ?? null }
     })
+    app.get('/__test/device', async () => deviceRecords())
   }
 
   if (options.staticDir) {

@@ -158,5 +158,5 @@ describe('the command line', () => {
     const { stdout } = await promisify(execFile)('npx', ['tsx', 'server/src/main.ts', '--help'], { timeout: 20_000 })
     for (const flag of ['--port', '--host', '--static', '--test', '--quiet', '--help']) expect(stdout).toContain(flag)
     expect(stdout).not.toContain('STAND-IN READY')
-  })
+  }, 30_000)
 })

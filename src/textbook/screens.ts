@@ -1,13 +1,11 @@
 import type { ScreenLoader } from '@/core/router/screens'
 
-const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
-
 export const textbookScreens = {
   PatchTextbooks: () => import('./PatchTextbooks.vue'),
   PatchSections: () => import('./PatchSections.vue'),
   PatchCapture: () => import('./PatchCapture.vue'),
   OriginalQueue: () => import('./OriginalQueue.vue'),
-  AdminBoard: notBuilt,
-  AdminTextbooks: notBuilt,
-  AdminSections: notBuilt,
+  AdminBoard: () => import('./AdminBoard.vue'),
+  AdminTextbooks: () => import('./AdminTextbooks.vue'),
+  AdminSections: () => import('./AdminSections.vue'),
 } satisfies Record<string, ScreenLoader>

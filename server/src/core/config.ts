@@ -18,8 +18,12 @@ export interface StandInConfig {
   latencyMs: number
   /** How long photo recognition and AI operations take. */
   recognitionDelayMs: number
+  /** How long the per-lesson AI operations of administration take (explanation, word lists…). */
+  lessonOpDelayMs: number
   /** Print SMS codes on the console. */
   logSms: boolean
+  /** Whether the seeded release manifest has update checks on (it offers 1.2.0 to older builds). */
+  releaseEnabled: boolean
 }
 
 const defaults: StandInConfig = {
@@ -32,7 +36,9 @@ const defaults: StandInConfig = {
   uploadLimitBytes: 20 * 1024 * 1024,
   latencyMs: 0,
   recognitionDelayMs: 1500,
+  lessonOpDelayMs: 600,
   logSms: true,
+  releaseEnabled: true,
 }
 
 export const config: StandInConfig = { ...defaults }

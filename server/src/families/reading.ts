@@ -2,6 +2,7 @@ import type { Api } from '../core/api.ts'
 import type { Family } from '../core/family.ts'
 import { registerReadingAdminRoutes } from './reading/adminRoutes.ts'
 import { seedAdminVariety } from './reading/adminSeed.ts'
+import { registerBoardRoutes } from './reading/board.ts'
 import { seedModeration } from './reading/moderation.ts'
 import { registerModerationRoutes } from './reading/moderationRoutes.ts'
 import { registerReadingRoutes } from './reading/routes.ts'
@@ -18,5 +19,6 @@ export const readingFamily: Family = {
     registerReadingRoutes(api)
     registerReadingAdminRoutes(api)
     registerModerationRoutes(api)
+    registerBoardRoutes(api)
   },
 }

@@ -3,6 +3,7 @@ import { config } from '../core/config.ts'
 import type { Family } from '../core/family.ts'
 import { dictItems } from './dict.ts'
 import { isPicture, NOT_A_PICTURE, storeFile } from './files.ts'
+import { explanation, listenWords, rareEntries } from './textbook/lessonContent.ts'
 import { aiWrittenText, recognisedText } from './textbook/recognise.ts'
 import { seedTextbooks, type StoredSection, type StoredTextbook } from './textbook/seed.ts'
 
@@ -273,6 +274,9 @@ export const textbookFamily: Family = {
     api.post('/textbook/ai/search', async ({ query }) => {
       await delay(config.recognitionDelayMs)
       const book = textbookFromCodes(query)
+      // School readers have no published table of contents: the platform keeps an empty shell
+      // and, like it, answers no id.
+      if (book.title.includes('读本')) return null
       createSections(book, ['第一课', '第二课', '第三课', '第四课'], false)
       return book.id
     }, ADMIN)
@@ -313,35 +317,45 @@ export const textbookFamily: Family = {
       return null
     }, ADMIN)
 
+    const bookOf = (section: StoredSection) => textbooks.find((t) => t.id === section.textbookId)
+
     api.post('/study/explain/generate/:sectionId', async ({ params }) => {
       const section = findSection(params.sectionId)
       if (originalLen(section) === 0) throw new ApiFail('这一课还没有原文，先补原文再生成讲解')
-      await delay(config.recognitionDelayMs)
+      await delay(config.lessonOpDelayMs)
       section.explainStatus = 'DONE'
+      section.explainText = explanation(section.sectionTitle || section.chapterTitle)
       return null
     }, ADMIN)
 
-    api.post('/rare-char/section/:sectionId/analyze', async ({ params }) => {
+    api.post('/rare-char/section/:sectionId/analyze', async ({ params, query }) => {
       const section = findSection(params.sectionId)
-      await delay(config.recognitionDelayMs)
-      const chars = [...new Set(Array.from(String(section.originalContent).replace(/[\s\p{P}\dA-Za-z①-⑳]/gu, '')))].slice(0, 8)
-      section.rareCharCount = chars.length
-      return chars.map((char) => ({ char, pinyin: '' }))
+      await delay(config.lessonOpDelayMs)
+      const entries = rareEntries(String(section.originalContent ?? ''), bookOf(section)?.subject ?? '', text(query.grade))
+      section.rareCharCount = entries.length
+      return entries
     }, ADMIN)
 
     api.post('/listen/admin/analyze/:sectionId', async ({ params }) => {
       const section = findSection(params.sectionId)
-      await delay(config.recognitionDelayMs)
-      return (String(section.originalContent).match(/[\u4e00-\u9fa5]{2}/g) ?? []).slice(0, 10)
+      await delay(config.lessonOpDelayMs)
+      const words = listenWords(String(section.originalContent ?? ''), bookOf(section)?.subject ?? '')
+      section.listenWordCount = words.length
+      return words
     }, ADMIN)
 
-    api.post('/lab/admin/regenerate', ({ query }) => {
-      findSection(query.sectionId)
+    // Both only queue the work; the platform generates the storyboard and questions later.
+    api.post('/lab/admin/regenerate', async ({ query }) => {
+      const section = findSection(query.sectionId)
+      await delay(config.lessonOpDelayMs)
+      section.labStatus = 'QUEUED'
       return null
     }, ADMIN)
 
-    api.post('/drill/admin/regenerate', ({ query }) => {
-      findSection(query.sectionId)
+    api.post('/drill/admin/regenerate', async ({ query }) => {
+      const section = findSection(query.sectionId)
+      await delay(config.lessonOpDelayMs)
+      section.drillStatus = 'QUEUED'
       return null
     }, ADMIN)
   },

@@ -35,7 +35,7 @@ export function useCaptcha(form: CaptchaFields, toast: (message: string) => void
 
   async function load(): Promise<void> {
     if (state.loading) return
-    const ticket = gen.next()
+    const token = gen.next()
     state.loading = true
     state.failed = false
     state.question = ''
@@ -44,17 +44,17 @@ export function useCaptcha(form: CaptchaFields, toast: (message: string) => void
     form.captchaCode = ''
     try {
       const answer = await fetchCaptcha()
-      if (!gen.isCurrent(ticket)) return
+      if (!gen.isCurrent(token)) return
       if (!answer?.captchaQuestion || !answer?.captchaKey) throw new Error('empty captcha')
       state.question = answer.captchaQuestion
       state.key = answer.captchaKey
       form.captchaKey = answer.captchaKey
     } catch (e) {
-      if (!gen.isCurrent(ticket)) return
+      if (!gen.isCurrent(token)) return
       state.failed = true
       toast(captchaFailureText(e))
     } finally {
-      if (gen.isCurrent(ticket)) state.loading = false
+      if (gen.isCurrent(token)) state.loading = false
     }
   }
 

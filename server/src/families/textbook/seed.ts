@@ -68,6 +68,14 @@ const SPRING = para(
   '②　　一切都像刚睡醒的样子，欣欣然张开了眼。山朗润起来了，水涨起来了，太阳的脸红起来了。',
 )
 const ENGLISH_HELLO = para('Hello! I\'m Sam. Hi, I\'m Amy.', 'Good morning, Ms Smart. Good morning, boys and girls.', 'How are you? I\'m fine, thank you.')
+const SHANG_ZHOU = para(
+  '　　商朝是继夏朝之后的又一个王朝。商汤灭夏后建立商朝，后来盘庚迁都到殷，商朝的统治趋于稳定。',
+  '　　商朝的青铜器铸造技术已经十分高超，后母戊鼎是迄今世界上出土最重的青铜器。',
+)
+const QIN = para(
+  '　　公元前221年，秦王嬴政先后灭掉六国，建立起我国历史上第一个统一的中央集权国家——秦朝。',
+  '　　秦始皇统一文字、货币和度量衡，修筑长城，对后世产生了深远影响。',
+)
 const CLOCK = para('认识钟面：钟面上有 12 个大格，每个大格分成 5 个小格，一共 60 个小格。', '时针走 1 大格是 1 时，分针走 1 小格是 1 分，秒针走 1 小格是 1 秒。1 时 = 60 分，1 分 = 60 秒。')
 
 /** A short stub: recognised but far below the 40-character threshold. */
@@ -152,7 +160,7 @@ function books(): BookSeed[] {
       ],
     },
     {
-      id: 6, title: '语文 四年级上册', subject: 'CHINESE', version: 'RJ', grade: 'G4', semester: 'FIRST', editionYear: 2019, status: 1,
+      id: 6, title: '语文 四年级上册', subject: 'CHINESE', version: 'RJ', grade: 'G4', semester: 'FIRST', editionYear: 2021, status: 1,
       lessons: [...u(1, '第一单元 自然之美', [{ title: '观潮', page: 2 }, { title: '走月亮', page: 6 }, { title: '现代诗二首', page: 10 }])],
     },
     {
@@ -207,6 +215,13 @@ function books(): BookSeed[] {
       id: 15, title: '语文 四年级上册（旧版）', subject: 'CHINESE', version: 'HJ', grade: 'G4', semester: 'FIRST', editionYear: 0, status: 0,
       description: '旧版，已停用。',
       lessons: [{ title: '观潮', unit: 1, unitTitle: '自然之美', page: 2 }],
+    },
+    {
+      id: 17, title: '历史 七年级上册（2022 课标）', subject: 'HISTORY', version: 'RJ', grade: 'G7', semester: 'FIRST', editionYear: 2022, status: 1,
+      lessons: [
+        ...u(2, '夏商周时期', [{ title: '夏商周的更替', page: 22, text: SHANG_ZHOU }]),
+        ...u(3, '秦汉时期', [{ title: '秦统一中国', page: 50, text: QIN }]),
+      ],
     },
     {
       id: 16, title: '道德与法治 七年级上册', subject: 'POLITICS', version: 'RJ', grade: 'G7', semester: 'FIRST', editionYear: 2024, status: 0,
