@@ -12,7 +12,7 @@ const options = [
 function mountRow(start = 'OPEN') {
   const model = ref(start)
   const wrapper = mount(ChipRow, {
-    props: { options, label: '状态', modelValue: model.value, 'onUpdate:modelValue': (v: string) => (model.value = v) },
+    props: { options, label: '状态', modelValue: model.value, 'onUpdate:modelValue': (v: string | number) => (model.value = String(v)) },
     attachTo: document.body,
   })
   const radios = () => wrapper.findAll('[role="radio"]')
