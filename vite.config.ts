@@ -5,7 +5,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { pagePolicyPlugin } from './build/pagePolicy'
+import { pagePolicyPlugin } from './build/pagePolicy.ts'
 
 // Every Vant style entry, so the dev server bundles them once instead of discovering them screen by screen.
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
