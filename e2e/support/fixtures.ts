@@ -130,12 +130,15 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
   baseURL: async ({ standIn }, use) => {
     await use(standIn.origin)
   },
-  api: async ({ standIn, request }, use) => {
-    const api = new StandInApi(request, standIn.origin)
-    // Every test starts from freshly seeded demo data.
-    await api.reset()
-    await use(api)
-  },
+  api: [
+    async ({ standIn, request }, use) => {
+      const api = new StandInApi(request, standIn.origin)
+      // Every test starts from freshly seeded demo data, also one that never talks to the stand-in itself.
+      await api.reset()
+      await use(api)
+    },
+    { auto: true },
+  ],
   openAs: async ({ page, api }, use) => {
     await use(async (username, role, path = '/') => {
       const result = await api.login(username, role)

@@ -123,4 +123,14 @@ describe('ImageCache.load', () => {
     expect(released).toEqual([a])
     expect(await cache.load('/same.jpg')).toBe(b)
   })
+
+  it('hands read-aloud audio out by its bytes, never as a picture, and never an SVG as audio', async () => {
+    const WAV = Uint8Array.from([...new TextEncoder().encode('RIFF'), 0, 0, 0, 0, ...new TextEncoder().encode('WAVE')])
+    const { cache, types } = setup(async (url) => new Response(url.includes('svg') ? SVG : WAV, { headers: { 'Content-Type': 'audio/wav' } }))
+    await cache.loadAudio('/files/seg.wav')
+    expect(types).toEqual(['audio/wav'])
+    await expect(cache.load('/files/seg.wav')).rejects.toThrow(IMAGE_LOAD_FAILED)
+    await expect(cache.load('/files/other.wav')).rejects.toThrow(IMAGE_LOAD_FAILED)
+    await expect(cache.loadAudio('/files/a.svg')).rejects.toThrow(IMAGE_LOAD_FAILED)
+  })
 })

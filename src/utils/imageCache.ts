@@ -1,6 +1,6 @@
 import { apiOrigin } from '@/core/config'
 import { pictureAddress } from './pictureAddress'
-import { sniffRaster } from './pictureBytes'
+import { sniffAudio, sniffRaster } from './pictureBytes'
 
 export const IMAGE_CACHE_LIMIT = 24
 export const IMAGE_LOAD_FAILED = '图片加载失败'
@@ -12,8 +12,11 @@ export interface ImageCacheDeps {
   release: (handle: string) => void
 }
 
+type Kind = 'picture' | 'audio'
+
 interface Entry {
   handle: string
+  kind: Kind
   /** Pictures on screen that show this handle; an entry in use is never released. */
   users: number
 }
@@ -38,14 +41,14 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
     }
   }
 
-  async function download(address: string): Promise<string> {
+  async function download(address: string, sniff: (bytes: Uint8Array) => string | null): Promise<string> {
     try {
       const res = await deps.fetch(address)
       if (!res.ok) throw new Error(IMAGE_LOAD_FAILED)
       // A body cut off mid-download fails here, not later in the caller's hands.
       const bytes = new Uint8Array(await res.arrayBuffer())
       // The bytes decide, not the server's header: an SVG behind an object URL of our origin runs script.
-      const type = sniffRaster(bytes)
+      const type = sniff(bytes)
       if (!type) throw new Error(IMAGE_LOAD_FAILED)
       return deps.toHandle(new Blob([bytes], { type }))
     } catch {
@@ -54,26 +57,41 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
   }
 
   /** A display handle for a server picture, counted as one user; '' for an empty argument. */
-  async function load(pathOrUrl: string): Promise<string> {
+  function load(pathOrUrl: string): Promise<string> {
+    return get(pathOrUrl, 'picture')
+  }
+
+  /**
+   * A playable handle for read-aloud audio, sharing the pictures' entries and bound. The player
+   * holds no count: an audio handle goes with eviction as the cache's entries always did.
+   */
+  function loadAudio(pathOrUrl: string): Promise<string> {
+    return get(pathOrUrl, 'audio')
+  }
+
+  async function get(pathOrUrl: string, kind: Kind): Promise<string> {
+    const users = kind === 'picture' ? 1 : 0
     if (!pathOrUrl) return ''
     const address = pictureAddress(pathOrUrl, deps.origin())
     if (!address) throw new Error(IMAGE_LOAD_FAILED)
 
     const cached = entries.get(address)
+    // A picture is never answered with audio bytes or the other way round.
+    if (cached && cached.kind !== kind) throw new Error(IMAGE_LOAD_FAILED)
     if (cached) {
       entries.delete(address)
       entries.set(address, cached)
-      cached.users++
+      cached.users += users
       return cached.handle
     }
 
-    const handle = await download(address)
-    const entry: Entry = { handle, users: 1 }
+    const handle = await download(address, kind === 'picture' ? sniffRaster : sniffAudio)
+    const entry: Entry = { handle, kind, users }
     // Overlapping loads of one address are not merged: the later handle replaces the earlier,
-    // which lives on while its users show it.
+    // which lives on while its users show it. An audio handle has no count to tell, so it stays.
     const replaced = entries.get(address)
     entries.delete(address)
-    if (replaced && replaced.users === 0) {
+    if (replaced && replaced.kind === 'picture' && replaced.users === 0) {
       byHandle.delete(replaced.handle)
       deps.release(replaced.handle)
     }
@@ -98,7 +116,7 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
     trim()
   }
 
-  return { load, unuse, size: () => entries.size, has: (address: string) => entries.has(address) }
+  return { load, loadAudio, unuse, size: () => entries.size, has: (address: string) => entries.has(address) }
 }
 
 /** The run-wide cache: plain GETs, no token, no envelope. */

@@ -12,3 +12,18 @@ export function sniffRaster(bytes: Uint8Array): RasterType | null {
   if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WEBP')) return 'image/webp'
   return null
 }
+
+/** Audio formats read-aloud may play; anything else is not handed to a player. */
+export type AudioType = 'audio/wav' | 'audio/mpeg' | 'audio/ogg' | 'audio/mp4' | 'audio/aac' | 'audio/flac'
+
+/** The audio type the bytes begin with; null for anything else. */
+export function sniffAudio(bytes: Uint8Array): AudioType | null {
+  if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WAVE')) return 'audio/wav'
+  if (ascii(bytes, 0, 'ID3')) return 'audio/mpeg'
+  if (ascii(bytes, 0, 'OggS')) return 'audio/ogg'
+  if (ascii(bytes, 0, 'fLaC')) return 'audio/flac'
+  if (ascii(bytes, 4, 'ftyp')) return 'audio/mp4'
+  if (bytes.length >= 2 && bytes[0] === 0xff && (bytes[1] & 0xf6) === 0xf0) return 'audio/aac'
+  if (bytes.length >= 2 && bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0) return 'audio/mpeg'
+  return null
+}

@@ -16,6 +16,7 @@ const EXT: Record<string, string> = {
   'image/png': 'png',
   'image/webp': 'webp',
   'image/gif': 'gif',
+  'audio/wav': 'wav',
 }
 
 export const NOT_A_PICTURE = '只能上传 JPG、PNG、WebP 或 GIF 图片'
@@ -34,6 +35,15 @@ export function storeFile(file: Pick<UploadedFile, 'data'>): string {
   if (!type) throw new ApiFail(NOT_A_PICTURE)
   const name = `${randomUUID()}.${EXT[type]}`
   files.set(name, { mimetype: type, data: file.data })
+  return `/files/${name}`
+}
+
+/** Keeps synthesised speech (WAV, made here, never uploaded) and answers its path. */
+export function storeAudio(wav: Buffer): string {
+  const head = wav.subarray(0, 12).toString('latin1')
+  if (!head.startsWith('RIFF') || head.slice(8, 12) !== 'WAVE') throw new Error('not a WAV')
+  const name = `${randomUUID()}.wav`
+  files.set(name, { mimetype: 'audio/wav', data: wav })
   return `/files/${name}`
 }
 
