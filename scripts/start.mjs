@@ -69,6 +69,8 @@ function stopAll(code) {
       // already gone
     }
   }
+  // The timer is unref'd, so the process may end on its own first: it must end with this code too.
+  process.exitCode = code
   setTimeout(() => process.exit(code), 300).unref()
 }
 
