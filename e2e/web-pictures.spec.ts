@@ -70,7 +70,9 @@ test.describe('hostile pictures', () => {
     await thumbs.nth(0).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     const viewerSources = await page.locator('.van-image-preview img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
-    expect(viewerSources.every((src) => src === '' || src.startsWith('blob:'))).toBe(true)
+    expect(viewerSources.every((src) => src === 'data:,' || src.startsWith('blob:'))).toBe(true)
+    // The slide of a refused address shows the broken state, not an endless spinner.
+    await expect(page.locator('.van-image-preview .van-swipe-item').first().locator('.van-icon-photo-fail')).toBeVisible()
     expect(harm).toEqual([])
   })
 

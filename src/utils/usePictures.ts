@@ -12,6 +12,14 @@ export interface Picture {
 
 type Cache = Pick<typeof ImageCache, 'load' | 'unuse'>
 
+/** What the image viewer is handed for a picture it cannot show: an address that fails at once, so it shows its broken state. */
+export const NO_PICTURE = 'data:,'
+
+/** The viewer's list: each shown picture's handle, and the broken state for the rest. */
+export function viewerImages(pictures: readonly Picture[]): string[] {
+  return pictures.map((p) => p.src || NO_PICTURE)
+}
+
 /**
  * Loads the pictures of a list of server paths through the image cache, in path order, and holds
  * them while they are on screen: a new list or the end of the scope lets them go. A path that
