@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, test } from './support/fixtures.ts'
+import { expect, test } from '../support/fixtures.ts'
 
 // Long and hostile texts from the server and from the keyboard: a 390 px page never grows wider,
 // top-bar titles stay one clipped line, and what the user typed stays as typed.

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from './support/fixtures.ts'
+import { expect, test } from '../support/fixtures.ts'
 
 // Hostile pictures and picture addresses: nothing runs, nothing foreign is fetched, the user sees
 // a broken picture where one cannot be shown, and an upload the server refuses says why.

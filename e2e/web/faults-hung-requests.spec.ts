@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
-import { drawPhoto } from './support/photos.ts'
-import { expect, test } from './support/fixtures.ts'
+import { drawPhoto } from '../support/photos.ts'
+import { expect, test } from '../support/fixtures.ts'
 
 // Requests that hang until the client's time-out, or whose connection drops, on a write and on an
 // upload: the loading state ends, the user is told why, and nothing typed or picked is lost.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures.ts'
+import { expect, test } from '../support/fixtures.ts'
 
 // The built page's Content-Security-Policy holds on every screen: not one violation, and nothing
 // fetched from another host.
