@@ -6,7 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { pagePolicyPlugin } from './build/pagePolicy.ts'
+import { mediaOriginsOf, pagePolicyPlugin } from './build/pagePolicy.ts'
 
 // Every Vant style entry, so the dev server bundles them once instead of discovering them screen by screen.
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -54,7 +54,10 @@ export default defineConfig(({ command, mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     vantIconFontFile(),
-    pagePolicyPlugin(process.env.VITE_API_ORIGIN ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN),
+    pagePolicyPlugin(
+      process.env.VITE_API_ORIGIN ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN,
+      mediaOriginsOf(process.env.VITE_MEDIA_ORIGINS ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_MEDIA_ORIGINS),
+    ),
   ],
   // Nothing uses the Options API; builds leave it and the production devtools hooks out.
   define:

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { inlineScriptHashes, pagePolicy, stripRemoteFonts } from './pagePolicy'
+import { inlineScriptHashes, mediaOriginsOf, pagePolicy, stripRemoteFonts } from './pagePolicy'
 
 describe('the page policy', () => {
   it('hashes inline scripts only, by their exact text', () => {
@@ -30,5 +30,14 @@ describe('the page policy', () => {
     ['an https fallback', "src:url(data:font/woff2;base64,AA) format('woff2'), url('https://cdn.example/f.ttf') format('truetype')"],
   ])('drops %s and keeps the inline font', (_name, css) => {
     expect(stripRemoteFonts(`@font-face{font-family:vant-icon;${css}}`)).toMatch(/^@font-face\{font-family:vant-icon;src:url\(data:font\/woff2;base64,AA\) format\(["']woff2["']\)\}$/)
+  })
+
+  it('lets pictures and audio come from the configured https hosts and refuses any other kind of host', () => {
+    const policy = pagePolicy([], '', mediaOriginsOf(' https://oss.example.cn/x , https://cdn.example.cn'))
+    for (const directive of ['img-src', 'connect-src', 'media-src']) {
+      expect(policy.split('; ').find((d) => d.startsWith(directive))).toContain('https://oss.example.cn https://cdn.example.cn')
+    }
+    expect(() => mediaOriginsOf('http://oss.example.cn')).toThrow(/not an https origin/)
+    expect(mediaOriginsOf(undefined)).toEqual([])
   })
 })
