@@ -42,7 +42,8 @@ export function useCapture(lessonId: MaybeRefOrGetter<string>) {
     try {
       const answer = await reads.track(async () => {
         const section = await sectionDetail(toValue(lessonId))
-        const photos = Array.isArray(section?.imageUrlsList) ? section.imageUrlsList.map((p) => String(p ?? '')) : []
+        // The request module hands the list over cleaned: an array of paths.
+        const photos = section ? [...section.imageUrlsList] : []
         return { section, photos }
       })
       if (answer.stale) return succeeded

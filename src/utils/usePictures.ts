@@ -67,8 +67,9 @@ export function usePictures(paths: () => readonly string[], cache: Cache = Image
 
   /** An <img> that would not decode after all: show it broken. */
   function markBroken(index: number) {
-    const picture = pictures.value[index]
-    if (picture) pictures.value[index] = { ...picture, src: '', state: 'broken' }
+    // An error event may arrive after the list has moved on to fewer pictures.
+    if (index >= pictures.value.length) return
+    pictures.value[index] = { ...pictures.value[index], src: '', state: 'broken' }
   }
 
   return { pictures: pictures as Readonly<Ref<readonly Picture[]>>, markBroken }
@@ -78,7 +79,8 @@ export function usePictures(paths: () => readonly string[], cache: Cache = Image
 export function usePicture(path: () => string, cache: Cache = ImageCache): { picture: ComputedRef<Picture>; markBroken: () => void } {
   const list = usePictures(() => [path()], cache)
   return {
-    picture: computed(() => list.pictures.value[0] ?? { path: '', src: '', state: 'none' }),
+    // One path in, so always one entry (state "none" for an empty path), set as soon as the list is made.
+    picture: computed(() => list.pictures.value[0]),
     markBroken: () => list.markBroken(0),
   }
 }
