@@ -3,6 +3,7 @@ import { showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { createGeneration } from '@/utils/generation'
 import { ImageCache } from '@/utils/imageCache'
+import { normalizeLineBreaks } from '@/utils/lineBreaks'
 import { notifyDanger } from '@/utils/notify'
 import { compress } from '@/utils/photoCompressor'
 import { fillSectionOriginal, saveSection, sectionDetail, uploadSectionPhotos } from './api'
@@ -64,8 +65,10 @@ export function useCapture(lessonId: string) {
         return { section, photos }
       })
       if (answer.stale) return
-      lesson.value = answer.value.section
-      workingText.value = String(answer.value.section?.originalContent ?? '')
+      const section = answer.value.section
+      const original = section?.originalContent
+      lesson.value = section && (typeof original === 'string' ? { ...section, originalContent: normalizeLineBreaks(original) } : section)
+      workingText.value = savedOriginal.value
       stored.value = answer.value.photos
       loading.value = false
     } catch (e) {
