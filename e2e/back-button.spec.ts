@@ -69,4 +69,15 @@ test.describe('back button with a popup open', () => {
     await expect(toast(page)).toHaveCount(0)
     await expect(title).toHaveValue('返回键先关弹层')
   })
+
+  test('a drop-down menu closes by back like any other popup', async ({ page, openAs }) => {
+    await openAs('patch01', 'PATCH', '/patch/shelf')
+    await page.locator('.van-dropdown-menu__item').first().click()
+    const menu = page.locator('.van-dropdown-item__content').first()
+    await expect(menu).toBeVisible()
+
+    await pressBack(page)
+    await expect(menu).toBeHidden()
+    await expect(toast(page)).toHaveCount(0)
+  })
 })
