@@ -16,6 +16,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/no-v-html': 'error',
+      'vue/define-macros-order': 'error',
+      'vue/no-setup-props-reactivity-loss': 'error',
+      'vue/prefer-use-template-ref': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

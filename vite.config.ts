@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -12,12 +13,52 @@ const vantStyles = existsSync(vantDir)
   ? readdirSync(vantDir).filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
   : []
 
-export default defineConfig({
+/**
+ * Vant ships its icon font as a data URI inside the icon style sheet, which every screen's CSS then
+ * carries. Write it out once as its own woff2 file: it is fetched only when an icon is drawn, and
+ * cached for good. The fallback on a remote CDN goes too (the app must work offline).
+ */
+function vantIconFontFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/qyx/vant-icon.woff2', import.meta.url))
+  const fontSrc = /src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/
+  return {
+    name: 'qyx-vant-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) return null
+      const found = fontSrc.exec(code)
+      if (!found) return null
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(found[1], 'base64'))
+      const url = relative(dirname(id), fontFile).replace(/\\/g, '/')
+      return { code: code.replace(found[0], `src:url(${url}) format("woff2")`), map: null }
+    },
+  }
+}
+
+// The framework and the Vant parts nearly every screen uses: one long-lived chunk that a release
+// touching only the app's own code leaves cached.
+const VENDOR = new RegExp(
+  [
+    String.raw`node_modules[\\/](@vue|vue|vue-router|pinia|@vant[\\/]use)[\\/]`,
+    // the compiler's own helpers
+    String.raw`^\0@oxc-project\+runtime`,
+    String.raw`node_modules[\\/]vant[\\/]es[\\/](utils|composables|locale|style|badge|icon|loading|overlay|popup|toast|button|cell|cell-group|field|form)[\\/]`,
+  ].join('|'),
+)
+
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    vantIconFontFile(),
   ],
+  // Nothing uses the Options API; builds leave it and the production devtools hooks out.
+  define:
+    command === 'build'
+      ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
+      : {},
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -26,7 +67,25 @@ export default defineConfig({
     entries: ['index.html'],
     include: ['vant', 'vant/es', ...vantStyles, '@capacitor/core', '@capacitor/app'],
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // every supported webview loads modules natively, preloads included
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'vendor', test: VENDOR, priority: 10 },
+            // the app's own start-up code in one file instead of a handful of tiny ones, with the
+            // small helpers and the chip row several screens share
+            { name: 'app', test: /[\\/]src[\\/]/, tags: ['$initial'], priority: 5 },
+            { name: 'shared', test: /[\\/]src[\\/](utils[\\/]generation\.ts|auth[\\/]profile[\\/]useVersionText\.ts|utils[\\/]ChipRow\.vue)/, priority: 4 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -34,4 +93,4 @@ export default defineConfig({
     // Vant's modules import their own style sheets; let Vite handle them instead of Node.
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -119,6 +119,27 @@ test.describe('password sign-in', () => {
     await expect(page).toHaveURL(/#\/login/)
   })
 
+  test('an empty role in the link selects nothing', async ({ page }) => {
+    await page.goto('/#/login?role=')
+    await captchaQuestion(page)
+    await expect(page.getByText('请先选择登录身份')).toBeVisible()
+    for (const name of Object.values(ROLE_CHIP)) await expect(page.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'false')
+  })
+
+  test('a captcha failure with an empty message asks to tap and retry', async ({ page }) => {
+    await page.route('**/api/auth/captcha**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '', data: null }) }),
+    )
+    await page.goto('/#/login')
+    await expect(page.locator('.van-toast__text')).toHaveText('验证码加载失败，请点击重试')
+  })
+
+  test('the captcha box reads out its question with its action', async ({ page }) => {
+    await page.goto('/#/login')
+    const question = await captchaQuestion(page)
+    await expect(page.getByRole('button', { name: '刷新验证码' })).toHaveAccessibleDescription(question)
+  })
+
   test('a signed-in user opening the login screen goes to the first tab', async ({ page, openAs }) => {
     await openAs('tester01', 'TESTER', '/login')
     await expect(page).toHaveURL(/#\/tickets$/)
@@ -237,13 +258,15 @@ test.describe('password reset', () => {
     await dialog.getByPlaceholder('账号绑定的 11 位手机号').fill('13800000002')
     await dialog.getByRole('button', { name: '发送验证码' }).click()
 
-    // this time with the keyboard: arrows move the piece, Enter checks
+    // this time with the keyboard: arrows move the piece by 8 px, Enter checks
     const slider = page.locator('.slider-check').getByRole('slider', { name: '拖动滑块补全图片' })
-    const offset = await gapOffset(page)
+    const presses = Math.round((await gapOffset(page)) / 8)
     await slider.focus()
     await slider.press('Home')
-    for (let i = 0; i < offset; i++) await slider.press('ArrowRight')
-    await expect(slider).toHaveAttribute('aria-valuetext', /^当前位置 (\d+)%，目标位置 \1%$/)
+    for (let i = 0; i < presses; i++) await slider.press('ArrowRight')
+    const track = Number(await slider.getAttribute('max'))
+    const percent = Math.floor(((presses * 8 + 24) / (track + 48)) * 100 + 0.5)
+    await expect(slider).toHaveAttribute('aria-valuetext', new RegExp(`^当前位置 ${percent}%，目标位置 \\d+%$`))
     await slider.press('Enter')
     await expect(page.locator('.slider-check')).toBeHidden()
     await expect(dialog.getByRole('button', { name: /^\d+s 后重发$/ })).toBeDisabled()
@@ -325,5 +348,109 @@ test.describe('forced sign-out', () => {
     await page.reload()
     await captchaQuestion(page)
     await expect(page.locator('.van-dialog', { hasText: '当前设备已退出' })).toHaveCount(0)
+  })
+})
+
+test.describe('keyboard', () => {
+  test('both tabs and the slider check work from the keyboard alone', async ({ page, api }) => {
+    await page.goto('/#/login')
+    await captchaQuestion(page)
+    const tabs = page.getByRole('tab')
+    await page.keyboard.press('Tab')
+    await expect(tabs.first()).toBeFocused()
+    for (const tab of await tabs.all()) expect(await page.locator(`#${await tab.getAttribute('aria-controls')}`).count()).toBe(1)
+
+    // password tab: role by arrows, fields by Tab, Enter submits
+    await page.keyboard.press('Tab')
+    await expect(page.getByRole('radio', { name: '补缺' })).toBeFocused()
+    await page.keyboard.press('ArrowRight')
+    await expect(page.getByRole('radio', { name: '测试' })).toHaveAttribute('aria-checked', 'true')
+    await page.keyboard.press('Tab')
+    await expect(page.getByPlaceholder('请输入用户名')).toBeFocused()
+    await page.keyboard.type('tester01')
+    await page.keyboard.press('Tab')
+    await page.keyboard.type('wrong-password')
+    await page.keyboard.press('Tab')
+    await page.keyboard.type(String(solveQuestion(await captchaQuestion(page))))
+    await page.keyboard.press('Tab')
+    await expect(page.getByRole('button', { name: '刷新验证码' })).toBeFocused()
+    await page.getByPlaceholder('请输入计算结果').press('Enter')
+    await expect(page.locator('.van-toast__text')).toHaveText('用户名或密码错误')
+
+    // the SMS tab by arrow keys from the tab list
+    await tabs.first().focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(page.getByRole('tab', { name: '手机验证码' })).toBeFocused()
+    await expect(page.getByRole('tab', { name: '手机验证码' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByPlaceholder('请输入 11 位手机号')).toBeVisible()
+    await page.getByPlaceholder('请输入 11 位手机号').focus()
+    await page.keyboard.type('13800000002')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    const send = page.getByRole('button', { name: '发送验证码' })
+    await expect(send).toBeFocused()
+
+    // the check: Tab stays inside, Escape closes it from anywhere, the focus comes back
+    await page.keyboard.press('Enter')
+    const check = page.locator('.slider-check')
+    await expect(check.getByText('拖动滑块完成图片验证')).toBeVisible()
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      expect(await check.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    }
+    await check.getByRole('button', { name: '换一张' }).focus()
+    await page.keyboard.press('Escape')
+    await expect(check).toBeHidden()
+    await expect(send).toBeFocused()
+    expect(await api.lastSms('13800000002', 'LOGIN')).toBeNull()
+
+    // PageUp moves a tenth of the track without failing; arrows finish the way
+    await page.keyboard.press('Enter')
+    const slider = check.getByRole('slider', { name: '拖动滑块补全图片' })
+    const offset = await gapOffset(page)
+    const track = Number(await slider.getAttribute('max'))
+    const page10 = Math.round(track / 10)
+    await slider.focus()
+    const pages = Math.floor(offset / page10)
+    for (let i = 0; i < pages; i++) await page.keyboard.press('PageUp')
+    await expect(check.getByText('拖动到缺口位置后松开')).toBeVisible()
+    for (let i = 0; i < Math.round((offset - pages * page10) / 8); i++) await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('Enter')
+    await expect(check).toBeHidden()
+    await expect(page.getByRole('button', { name: /^\d+s 后重发$/ })).toBeDisabled()
+
+    await page.getByPlaceholder('6 位数字验证码').focus()
+    await page.keyboard.type((await api.lastSms('13800000002', 'LOGIN'))!)
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/#\/tickets$/)
+  })
+
+  test('"忘记密码？" is reached by Tab and opens the reset dialog with Enter', async ({ page }) => {
+    await page.goto('/#/login')
+    await captchaQuestion(page)
+    await page.getByRole('button', { name: '登 录' }).focus()
+    await page.keyboard.press('Tab')
+    await expect(page.getByRole('button', { name: '忘记密码？' })).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(page.locator('.reset-dialog').getByText('找回密码')).toBeVisible()
+  })
+})
+
+test.describe('phone landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } })
+
+  test('the slider check fits the window: its title and 取消 can be reached', async ({ page }) => {
+    await page.goto('/#/login')
+    await page.getByRole('tab', { name: '手机验证码' }).click()
+    await page.getByPlaceholder('请输入 11 位手机号').fill('13800000001')
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    const check = page.locator('.slider-check')
+    await expect(check.getByText('拖动滑块完成图片验证')).toBeVisible()
+    const box = (await check.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(390)
+    await expect(check.getByText('安全验证')).toBeInViewport()
+    await check.getByRole('button', { name: '取消' }).click()
+    await expect(check).toBeHidden()
   })
 })

@@ -16,6 +16,21 @@ async function takePhotos(page: Page, count: number) {
 }
 
 test.describe('book entry by photo', () => {
+  test('the list says 加载中... from the moment it opens, not that there is no book yet', async ({ page, openAs }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/dict/data/READING_CATEGORY', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openAs('patch01', 'PATCH', '/patch/reading-books')
+    await expect(page.getByText('加载中...')).toBeVisible()
+    await expect(page.getByText('还没有录入的书，点上面「新建一本书」')).toHaveCount(0)
+    release()
+    await expect(page.getByTestId('patch-book').first()).toBeVisible()
+    await expect(page.getByText('加载中...')).toHaveCount(0)
+  })
+
   test('creates a shell, photographs a chapter of three pages and proofreads it', async ({ page, openAs, api }) => {
     await api.configure({ recognitionDelayMs: 600 })
     await openAs('patch01', 'PATCH', '/patch/reading-books')

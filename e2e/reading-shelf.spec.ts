@@ -10,7 +10,7 @@ test.describe('bookshelf', () => {
     await expect(page.getByRole('button', { name: '加载更多' })).toBeVisible()
 
     // 经典名著 has 14 books: the second page brings the last two.
-    await page.getByRole('tab', { name: '经典名著' }).click()
+    await page.getByRole('radio', { name: '经典名著' }).click()
     await expect(books(page)).toHaveCount(12)
     await page.getByRole('button', { name: '加载更多' }).click()
     await expect(books(page)).toHaveCount(14)
@@ -30,7 +30,7 @@ test.describe('bookshelf', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/reading/page')) pageRequests.push(new URL(r.url()).search)
     })
-    await page.getByRole('tab', { name: '诗词曲赋' }).click()
+    await page.getByRole('radio', { name: '诗词曲赋' }).click()
     await expect(books(page)).toHaveCount(12)
     await expect(page.getByText('已经到底啦')).toBeVisible()
     await expect(page.getByRole('button', { name: '加载更多' })).toHaveCount(0)
@@ -39,7 +39,7 @@ test.describe('bookshelf', () => {
     expect(pageRequests[0]).not.toContain('subject=')
 
     // A category nobody has filled yet.
-    await page.getByRole('tab', { name: '时事新闻' }).click()
+    await page.getByRole('radio', { name: '时事新闻' }).click()
     await expect(page.getByText('这个分类还没有读物，老师夜间会补上')).toBeVisible()
   })
 
@@ -57,9 +57,7 @@ test.describe('bookshelf', () => {
     await search.press('Enter')
     await expect(page.getByText('没搜到相关的书')).toBeVisible()
 
-    // Vant clears on touchstart while the field has focus.
-    await search.focus()
-    await page.locator('.van-search .van-field__clear').tap()
+    await page.getByRole('button', { name: '清除' }).click()
     await expect(books(page)).toHaveCount(12)
   })
 
@@ -107,13 +105,38 @@ test.describe('bookshelf', () => {
       await route.continue()
     })
     await openAs('patch01', 'PATCH', '/patch/shelf')
-    await page.getByRole('tab', { name: '科普百科' }).click()
+    await page.getByRole('radio', { name: '科普百科' }).click()
     await expect(books(page)).toHaveCount(2)
     const lateAnswer = page.waitForResponse((r) => r.url().includes('/api/reading/page') && !r.url().includes('category='))
     release()
     await lateAnswer
     await expect(books(page)).toHaveCount(2)
     await expect(books(page).first()).toContainText('月亮为什么会“变脸”')
+  })
+
+  test('page 2 and the empty text follow the submitted search, not a keyword typed since', async ({ page, openAs }) => {
+    const pageRequests: URLSearchParams[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/reading/page')) pageRequests.push(new URL(r.url()).searchParams)
+    })
+    await openAs('patch01', 'PATCH', '/patch/shelf')
+    await expect(books(page)).toHaveCount(12)
+    const search = page.getByPlaceholder('搜书名或作者')
+    await search.fill('王维')
+    await page.getByRole('button', { name: '加载更多' }).click()
+    await expect(books(page)).toHaveCount(24)
+    expect(pageRequests.map((q) => [q.get('pageNum'), q.get('keyword')])).toEqual([
+      ['1', null],
+      ['2', null],
+    ])
+
+    // A category tap starts over with what the box holds then; typing afterwards changes nothing shown.
+    await search.fill('')
+    await page.getByRole('radio', { name: '时事新闻' }).click()
+    await expect(page.getByText('这个分类还没有读物，老师夜间会补上')).toBeVisible()
+    await search.fill('鹿柴')
+    await expect(page.getByText('这个分类还没有读物，老师夜间会补上')).toBeVisible()
+    await expect(page.getByText('没搜到相关的书')).toHaveCount(0)
   })
 
   test('the 读物录入 link opens book entry', async ({ page, openAs }) => {

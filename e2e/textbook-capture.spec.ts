@@ -165,4 +165,15 @@ test.describe('photo capture', () => {
     await expect(page.getByText('已入库照片 2 张')).toBeVisible()
     await expect(page.getByRole('button', { name: '第 2 页' })).toBeVisible()
   })
+
+  test('a malformed lesson address names no lesson and asks the server nothing', async ({ page, openAs }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/textbook/section/')) asked.push(r.url())
+    })
+    await openAs('patch01', 'PATCH', '/patch/capture/12abc')
+    await expect(page.getByText('课文不存在或已下架')).toBeVisible()
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('拍照补录')
+    expect(asked).toEqual([])
+  })
 })

@@ -9,7 +9,7 @@ test.describe('original-text queue', () => {
 
     await page.getByRole('button', { name: /语文.*节待补/ }).click()
     await expect(page.getByText('全部待补 · 80 节命中')).toBeVisible()
-    await expect(page.locator('.grade-chip')).toHaveText(['全部年级', '三年级 16', '四年级 3', '七年级 27', '八年级 25', '高一 7', '幼小衔接 2'])
+    await expect(page.getByRole('radiogroup', { name: '年级' }).getByRole('radio')).toHaveText(['全部年级', '三年级 16', '四年级 3', '七年级 27', '八年级 25', '高一 7', '幼小衔接 2'])
 
     // 50 rows first; scrolling to the end brings the other 30 and finishes the list.
     await expect(page.locator('.queue-row')).toHaveCount(50)
@@ -20,7 +20,7 @@ test.describe('original-text queue', () => {
     await expect(page.locator('.queue-block__head', { hasText: '语文 八年级上册' })).toHaveCount(1)
     await expect(page.locator('.queue-block__head', { hasText: '语文 八年级上册' })).toContainText('25 节')
 
-    await page.locator('.grade-chip', { hasText: '七年级' }).click()
+    await page.getByRole('radio', { name: /七年级/ }).click()
     await expect(page.getByText('全部待补 · 27 节命中')).toBeVisible()
     await expect(page.locator('.queue-row')).toHaveCount(27)
     await expect(page.locator('.queue-block__head')).toHaveText([/语文 七年级上册/])
@@ -44,6 +44,25 @@ test.describe('original-text queue', () => {
     await page.getByRole('button', { name: '返回学科' }).click()
     await expect(page.getByPlaceholder('搜课文名 / 课本名')).toHaveValue('没有这一课')
     await expect(cards.first()).toHaveText('语文')
+  })
+
+  test('page 2 asks with the submitted keyword, not one typed since', async ({ page, openAs }) => {
+    const pageRequests: URLSearchParams[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/original-queue?')) pageRequests.push(new URL(r.url()).searchParams)
+    })
+    await openAs('patch01', 'PATCH', '/original-queue')
+    await page.getByRole('button', { name: /语文.*节待补/ }).click()
+    await expect(page.locator('.queue-row')).toHaveCount(50)
+    await page.getByPlaceholder('搜课文名 / 课本名').fill('狼')
+    await page.locator('.queue-row').last().scrollIntoViewIfNeeded()
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(page.locator('.queue-row')).toHaveCount(80)
+    expect(pageRequests.map((q) => [q.get('pageNum'), q.get('keyword')])).toEqual([
+      ['1', null],
+      ['2', null],
+    ])
+    await expect(page.getByText('全部待补 · 80 节命中')).toBeVisible()
   })
 
   test('marking a row for manual entry and handing it back', async ({ page, openAs }) => {

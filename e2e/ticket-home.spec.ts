@@ -20,7 +20,7 @@ test.describe('ticket home', () => {
   test('PATCH submits a ticket with two screenshots and finds it on its own tab and in the badge', async ({ page, openAs, api }) => {
     const { token } = await openAs('patch01', 'PATCH', '/tickets')
     await expect(page.getByRole('tab', { name: '我的工单' })).toHaveAttribute('aria-selected', 'true')
-    await expect(page.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('radio', { name: '全部' })).toHaveAttribute('aria-checked', 'true')
     const before = (await api.call<unknown[]>('GET', '/ticket/mine', undefined, token)).data.length
     await expect(ticketsBadge(page)).toHaveText(String(before))
 
@@ -130,7 +130,7 @@ test.describe('ticket home', () => {
     const { token } = await openAs('admin01', 'ADMIN', '/tickets')
     const all = (await api.call<{ total: number }>('GET', '/admin/ticket/page?pageNum=1&pageSize=1', undefined, token)).data.total
     await expect(page.getByRole('tab', { name: '审核 5' })).toHaveAttribute('aria-selected', 'true')
-    await expect(page.getByRole('button', { name: '待审阅' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('radio', { name: '待审阅' })).toHaveAttribute('aria-checked', 'true')
     await expect(page.locator('.ticket-card')).toHaveCount(5)
     await expect(page.locator('.ticket-card').first()).toContainText('陈知远')
     await expect(ticketsBadge(page)).toHaveText(String(all))
@@ -139,7 +139,7 @@ test.describe('ticket home', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/admin/ticket/page')) pages.push(new URL(r.url()).search)
     })
-    await page.getByRole('button', { name: '全部' }).click()
+    await page.getByRole('radio', { name: '全部' }).click()
     await expect(page.locator('.ticket-card')).toHaveCount(15)
     await page.locator('.ticket-card').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
@@ -148,12 +148,12 @@ test.describe('ticket home', () => {
     expect(pages[0]).toBe('?pageNum=1&pageSize=15&status=')
     expect(pages).toContain('?pageNum=2&pageSize=15&status=')
 
-    await page.getByRole('button', { name: '实施完成' }).click()
+    await page.getByRole('radio', { name: '实施完成' }).click()
     await expect(page.locator('.ticket-card')).toHaveCount(1)
     await expect(page.locator('.ticket-card')).toContainText('#19')
 
     await page.getByRole('tab', { name: '我的工单' }).click()
-    await expect(page.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('radio', { name: '全部' })).toHaveAttribute('aria-checked', 'true')
     await expect(page.locator('.ticket-card').first()).toContainText('#35')
   })
 
@@ -167,8 +167,8 @@ test.describe('ticket home', () => {
       await held
       await route.continue()
     })
-    await page.getByRole('button', { name: '已打回' }).click()
-    await page.getByRole('button', { name: '待验收' }).click()
+    await page.getByRole('radio', { name: '已打回' }).click()
+    await page.getByRole('radio', { name: '待验收' }).click()
     await expect(page.locator('.ticket-card')).toHaveCount(1)
     await expect(page.locator('.ticket-card')).toContainText('#28')
     release()
@@ -177,9 +177,43 @@ test.describe('ticket home', () => {
     await expect(page.locator('.ticket-card')).toContainText('#28')
   })
 
+  test('a later page of an earlier filter never lands in the list of the filter chosen since', async ({ page, openAs }) => {
+    await openAs('admin01', 'ADMIN', '/tickets')
+    await page.getByRole('radio', { name: '全部' }).click()
+    await expect(page.locator('.ticket-card')).toHaveCount(15)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/admin/ticket/page?pageNum=2*', async (route) => {
+      await held
+      await route.continue()
+    })
+    const lateAnswer = page.waitForResponse((r) => r.url().includes('/api/admin/ticket/page?pageNum=2'))
+    await page.locator('.ticket-card').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await page.getByRole('radio', { name: '实施完成' }).click()
+    await expect(page.locator('.ticket-card')).toHaveCount(1)
+    release()
+    await lateAnswer
+    await page.waitForTimeout(300)
+    await expect(page.locator('.ticket-card')).toHaveCount(1)
+    await expect(page.locator('.ticket-card')).toContainText('#19')
+  })
+
+  test('opening "/tickets?create=1" while the tickets tab shows switches to 提报, and back again', async ({ page, openAs }) => {
+    await openAs('tester01', 'TESTER', '/tickets')
+    await expect(page.getByRole('tab', { name: '我的工单' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('.ticket-card').first()).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/tickets?create=1'))
+    await expect(page.getByRole('tab', { name: '提报' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByRole('button', { name: '提交工单' })).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/tickets'))
+    await expect(page.getByRole('tab', { name: '我的工单' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('.ticket-card').first()).toBeVisible()
+  })
+
   test('an empty own list says so', async ({ page, openAs }) => {
     await openAs('lead01', 'PATCH', '/tickets')
-    await page.getByRole('button', { name: '已关闭' }).click()
+    await page.getByRole('radio', { name: '已关闭' }).click()
     await expect(page.getByText('还没提过工单')).toBeVisible()
   })
 })

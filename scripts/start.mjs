@@ -60,7 +60,8 @@ function stopAll(code) {
 function run(cmd, args, env = {}) {
   const child = spawn(cmd, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } })
   children.push(child)
-  child.on('exit', (code) => stopAll(code ?? 1))
+  // A server that ends by itself ends the whole start-up, as a failure even if it exited cleanly.
+  child.on('exit', (code) => stopAll(code || 1))
   return child
 }
 

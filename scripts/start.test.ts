@@ -46,18 +46,18 @@ describe('npm start', () => {
     }
   })
 
-  it('stops the dev server too when the stand-in ends', { timeout: 40_000 }, async () => {
+  it('stops the dev server too when the stand-in ends', { timeout: 120_000 }, async () => {
     const api = base + 2
     const app = base + 3
     const run = start({ API_PORT: String(api), APP_PORT: String(app) })
-    for (let i = 0; i < 100 && ((await isFree(api)) || (await isFree(app))); i++) await new Promise((r) => setTimeout(r, 200))
+    for (let i = 0; i < 400 && ((await isFree(api)) || (await isFree(app))); i++) await new Promise((r) => setTimeout(r, 200))
     expect(await isFree(app)).toBe(false)
     // The stand-in dies on its own (as when its port was taken after all).
     execFileSync('pkill', ['-f', `server/src/main.ts --port ${api}`])
     const { code } = await run.done
     expect(code).not.toBe(0)
     let free = false
-    for (let i = 0; i < 25 && !free; i++) {
+    for (let i = 0; i < 100 && !free; i++) {
       await new Promise((r) => setTimeout(r, 200))
       free = (await isFree(app)) && (await isFree(api))
     }

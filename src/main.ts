@@ -6,6 +6,7 @@ import './styles/theme.css'
 import { createPinia } from 'pinia'
 import { setToastDefaultOptions } from 'vant'
 import { createApp } from 'vue'
+import { prepareCrashReporting, startCrashReporting } from './core/crash'
 import { EVENTS, onApp } from './core/events'
 import { registerNative } from './core/native'
 import { createAppRouter } from './core/router'
@@ -33,7 +34,8 @@ async function start() {
   // 4. Native plugins.
   const bridge = await registerNative()
 
-  // 5. Crash-report context arrives with crash reporting; its platform name is bridge.platform.
+  // 5. Crash-report context: platform now, version once the app info arrives.
+  prepareCrashReporting(bridge.platform)
 
   // 6–7. Appearance, written back normalised.
   applyFontSize(fontSize.value)
@@ -49,6 +51,9 @@ async function start() {
 
   // 10. A screen whose code cannot be loaded reloads the UI once.
   installScreenLoadHooks(router)
+
+  // 11. Version info, error hooks, stored native crashes.
+  startCrashReporting(app)
 
   // 12. Root view; the first navigation runs through the guard.
   app.use(router)

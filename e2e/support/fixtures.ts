@@ -16,6 +16,12 @@ export interface Envelope<T> {
   data: T
 }
 
+export interface DeviceRecords {
+  crashes: { report: Record<string, unknown>; username: string | null }[]
+  tokens: Record<string, { platform: string; token: string }[]>
+  tokenRequests: number
+}
+
 /** Talks to the stand-in directly, as the app would, for setting up a test. */
 export class StandInApi {
   constructor(
@@ -57,6 +63,11 @@ export class StandInApi {
     return ((await res.json()) as { code: string | null }).code
   }
 
+  /** What the app sent to the device endpoints: crash reports and push tokens per account. */
+  async deviceRecords(): Promise<DeviceRecords> {
+    return (await (await this.request.get(`${this.origin}/__test/device`)).json()) as DeviceRecords
+  }
+
   async configure(values: Record<string, unknown>): Promise<void> {
     await this.request.post(`${this.origin}/__test/config`, { data: values })
   }
@@ -67,7 +78,8 @@ export class StandInApi {
   }
 
   async reset(values: Record<string, unknown> = {}): Promise<void> {
-    await this.request.post(`${this.origin}/__test/reset`, { data: { logSms: false, ...values } })
+    // No update prompt over every journey: the tests of the updater publish their own release.
+    await this.request.post(`${this.origin}/__test/reset`, { data: { logSms: false, releaseEnabled: false, ...values } })
   }
 }
 
@@ -104,6 +116,12 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startStandIn()
+      // Journeys that never reset must not meet the seeded update prompt either.
+      await fetch(`${server.origin}/__test/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ logSms: false, releaseEnabled: false }),
+      })
       await use(server)
       stopStandIn(server)
     },
@@ -112,12 +130,15 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
   baseURL: async ({ standIn }, use) => {
     await use(standIn.origin)
   },
-  api: async ({ standIn, request }, use) => {
-    const api = new StandInApi(request, standIn.origin)
-    // Every test starts from freshly seeded demo data.
-    await api.reset()
-    await use(api)
-  },
+  api: [
+    async ({ standIn, request }, use) => {
+      const api = new StandInApi(request, standIn.origin)
+      // Every test starts from freshly seeded demo data, also one that never talks to the stand-in itself.
+      await api.reset()
+      await use(api)
+    },
+    { auto: true },
+  ],
   openAs: async ({ page, api }, use) => {
     await use(async (username, role, path = '/') => {
       const result = await api.login(username, role)

@@ -8,6 +8,7 @@ import { createApi } from './core/api.ts'
 import { config, resetConfig, type StandInConfig } from './core/config.ts'
 import { families } from './families/index.ts'
 import { lastSmsCode } from './families/auth.ts'
+import { deviceRecords } from './families/device.ts'
 import { setDict, type DictItem } from './families/dict.ts'
 import { serveFiles } from './families/files.ts'
 import { serveReleaseFiles } from './families/release.ts'
@@ -63,6 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const { phone = '', purpose = '' } = request.query as { phone?: string; purpose?: string }
       return { code: lastSmsCode(phone, purpose) ?? null }
     })
+    app.get('/__test/device', async () => deviceRecords())
   }
 
   if (options.staticDir) {

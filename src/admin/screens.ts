@@ -1,8 +1,6 @@
 import type { ScreenLoader } from '@/core/router/screens'
 
-const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
-
 export const adminScreens = {
-  AdminAccounts: notBuilt,
-  AdminAppVersion: notBuilt,
+  AdminAccounts: () => import('./AdminAccounts.vue'),
+  AdminAppVersion: () => import('./AdminAppVersion.vue'),
 } satisfies Record<string, ScreenLoader>

@@ -1,11 +1,9 @@
 import type { ScreenLoader } from '@/core/router/screens'
 
-const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
-
 export const authScreens = {
   PatchLogin: () => import('./PatchLogin.vue'),
   PatchProfile: () => import('./PatchProfile.vue'),
-  PatchAccount: notBuilt,
-  PatchLoginLogs: notBuilt,
-  PatchAbout: notBuilt,
+  PatchAccount: () => import('./PatchAccount.vue'),
+  PatchLoginLogs: () => import('./PatchLoginLogs.vue'),
+  PatchAbout: () => import('./PatchAbout.vue'),
 } satisfies Record<string, ScreenLoader>

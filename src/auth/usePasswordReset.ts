@@ -79,19 +79,19 @@ export function usePasswordReset(isOpen: () => boolean) {
   async function sendAfterCheck(request: SliderRequest): Promise<void> {
     const samePhone = () => isOpen() && form.phone.trim() === request.phone
     if (!samePhone()) return
-    const ticket = smsGen.next()
+    const token = smsGen.next()
     sending.value = true
     verificationToken.value = ''
     try {
       const answer = await sendSmsCode(request.phone, 'RESET_PASSWORD')
-      if (samePhone() && smsGen.isCurrent(ticket)) {
+      if (samePhone() && smsGen.isCurrent(token)) {
         form.code = ''
         countdown.start(countdownStart(answer?.retryAfterSeconds))
       }
     } catch {
-      if (smsGen.isCurrent(ticket)) verificationToken.value = ''
+      if (smsGen.isCurrent(token)) verificationToken.value = ''
     } finally {
-      if (smsGen.isCurrent(ticket)) sending.value = false
+      if (smsGen.isCurrent(token)) sending.value = false
     }
   }
 
@@ -104,8 +104,8 @@ export function usePasswordReset(isOpen: () => boolean) {
       return false
     }
     const phone = form.phone.trim()
-    const ticket = formGen.next()
-    const stale = () => !formGen.isCurrent(ticket) || !isOpen()
+    const token = formGen.next()
+    const stale = () => !formGen.isCurrent(token) || !isOpen()
     submitting.value = true
     try {
       if (!verificationToken.value) {
@@ -127,7 +127,7 @@ export function usePasswordReset(isOpen: () => boolean) {
       // ApiClient has shown the reason; a token obtained above stays for the next try.
       return false
     } finally {
-      if (formGen.isCurrent(ticket)) submitting.value = false
+      if (formGen.isCurrent(token)) submitting.value = false
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { coverColor, coverLine, isLastPage, titleStep } from './shelf'
+import { coverColor, coverLine, titleStep } from './shelf'
 
 describe('coverLine', () => {
   it.each([
@@ -14,18 +14,6 @@ describe('coverLine', () => {
     ['ignores zero progress', { progressPct: 0, wordCount: 120 }, '120 字'],
   ])('%s', (_name, book, line) => {
     expect(coverLine(book)).toBe(line)
-  })
-})
-
-describe('isLastPage', () => {
-  it.each([
-    ['ends on a short page', 5, 5, 100, true],
-    ['ends a full page whose rows reach the total', 12, 12, 12, true],
-    ['goes on after a full page below the total', 12, 12, 14, false],
-    ['ends on an empty page', 0, 24, 30, true],
-    ['ends when the rows pass a total that shrank meanwhile', 12, 24, 20, true],
-  ])('%s', (_name, received, rowsNow, total, last) => {
-    expect(isLastPage(received, rowsNow, total)).toBe(last)
   })
 })
 

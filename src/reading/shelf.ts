@@ -13,11 +13,6 @@ export function coverLine(book: Pick<Book, 'progressPct' | 'wordCount' | 'catego
   return book.categoryLabel || '读物'
 }
 
-/** A page ends the list when it came back short or the rows now reach the total. */
-export function isLastPage(received: number, rowsNow: number, total: number, pageSize = SHELF_PAGE_SIZE): boolean {
-  return received < pageSize || rowsNow >= total
-}
-
 export type TitleStep = 'large' | 'medium' | 'small'
 
 /** Long titles step the plate's type down so they still fit on a cover. */

@@ -49,18 +49,18 @@ export function useAdminReading() {
   }
 
   async function count(): Promise<void> {
-    const ticket = countRuns.next()
+    const token = countRuns.next()
     const base = adminQuery(tab.value, search.value, null)
     const codes = gradeCodesToCount(gradeDict.value)
     counting.value = true
     try {
       const [overall, ...each] = await Promise.all([total(base), ...codes.map((grade) => total({ ...base, grade }))])
-      if (!countRuns.isCurrent(ticket)) return
+      if (!countRuns.isCurrent(token)) return
       counts.value = { overall, byGrade: Object.fromEntries(codes.map((code, i) => [code, each[i]])) }
     } catch {
-      if (countRuns.isCurrent(ticket)) counts.value = NO_COUNTS
+      if (countRuns.isCurrent(token)) counts.value = NO_COUNTS
     } finally {
-      if (countRuns.isCurrent(ticket)) counting.value = false
+      if (countRuns.isCurrent(token)) counting.value = false
     }
   }
 

@@ -1,4 +1,6 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { Page } from '@/core/http'
 import type { ShelfFilters } from './api'
 import type { Book } from './types'
@@ -18,7 +20,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject }
 }
 
-function setup(filters: ShelfFilters = {}) {
+function setup() {
   const calls: { pageNum: number; filters: ShelfFilters; answer: Deferred<Page<Book>> }[] = []
   const deps: ShelfDeps = {
     readingPage: vi.fn((pageNum: number, _size: number, f: ShelfFilters) => {
@@ -29,95 +31,86 @@ function setup(filters: ShelfFilters = {}) {
     setReadingFavorite: vi.fn(() => Promise.resolve(null)),
     toast: vi.fn(),
   }
-  const current = { ...filters }
-  const list = useShelfList(() => current, deps)
-  return { list, deps, calls, current }
+  const scope = effectScope()
+  const shelf = scope.run(() => useShelfList(deps))!
+  return { ...shelf, deps, calls }
 }
 
 describe('useShelfList paging', () => {
-  it('finishes a category of exactly 12 with total 12 without asking for a second page', async () => {
-    const { list, calls } = setup({ category: 'POETRY' })
-    const loading = list.loadPage()
-    calls[0].answer.resolve({ list: books(12), total: 12 })
-    await loading
-    expect(list.rows.value).toHaveLength(12)
-    expect(list.finished.value).toBe(true)
-    await list.loadPage()
-    expect(calls).toHaveLength(1)
-  })
-
-  it('appends the next page and finishes when the rows reach the total', async () => {
+  it.each([
+    ['finishes a category of exactly 12 with total 12 without a second page', [12], 12, [12], true],
+    ['stays open after a full first page below the total', [12], 14, [12], false],
+    ['appends page 2 and finishes when the rows reach the total', [12, 2], 14, [12, 14], true],
+    ['finishes on a short page whatever the total says', [12, 5], 100, [12, 17], true],
+  ])('%s', async (_name, pages, total, counts, finished) => {
     const { list, calls } = setup()
-    let loading = list.loadPage()
-    calls[0].answer.resolve({ list: books(12), total: 14 })
-    await loading
-    expect(list.finished.value).toBe(false)
-    loading = list.loadPage()
-    expect(calls[1].pageNum).toBe(2)
-    calls[1].answer.resolve({ list: books(2, 13), total: 14 })
-    await loading
-    expect(list.rows.value.map((b) => b.id)).toEqual(books(14).map((b) => b.id))
-    expect(list.finished.value).toBe(true)
+    void list.start({ category: 'POETRY' })
+    for (const [n, size] of pages.entries()) {
+      if (n > 0) void list.loadMore()
+      expect(calls[n]).toMatchObject({ pageNum: n + 1, filters: { category: 'POETRY' } })
+      calls[n].answer.resolve({ list: books(size, n * 12 + 1), total })
+      await flushPromises()
+      expect(list.rows.value).toHaveLength(counts[n])
+    }
+    expect(list.finished.value).toBe(finished)
+    void list.loadMore()
+    expect(calls).toHaveLength(finished ? pages.length : pages.length + 1)
   })
 
   it('ignores a tap on 加载更多 while a page is loading', async () => {
     const { list, calls } = setup()
-    void list.loadPage()
-    await list.loadPage()
+    void list.start({})
+    await list.loadMore()
     expect(calls).toHaveLength(1)
   })
 
-  it('stops the list at a failed page until a start-over', async () => {
+  it('keeps the rows after a failed page and asks for the same page again', async () => {
     const { list, calls } = setup()
-    const loading = list.loadPage()
-    calls[0].answer.reject(new Error('网络异常'))
-    await loading
-    expect(list.finished.value).toBe(true)
-    expect(list.loading.value).toBe(false)
-    const again = list.startOver()
-    expect(calls).toHaveLength(2)
-    calls[1].answer.resolve({ list: books(3), total: 3 })
-    await again
-    expect(list.rows.value).toHaveLength(3)
+    void list.start({})
+    calls[0].answer.resolve({ list: books(12), total: 30 })
+    await flushPromises()
+    void list.loadMore()
+    calls[1].answer.reject(new Error('网络异常'))
+    await flushPromises()
+    expect(list.state.value).toBe('error')
+    expect(list.rows.value).toHaveLength(12)
+    void list.loadMore()
+    expect(calls[2].pageNum).toBe(2)
   })
 
   it('ends a start-over during a running load with the first page of the filters chosen now', async () => {
-    const { list, calls, current } = setup()
-    const first = list.loadPage()
-    current.category = 'SCIENCE'
-    const second = list.startOver()
+    const { list, calls } = setup()
+    void list.start({})
+    void list.start({ category: 'SCIENCE' })
     expect(calls[1]).toMatchObject({ pageNum: 1, filters: { category: 'SCIENCE' } })
-
     calls[1].answer.resolve({ list: books(2, 100), total: 2 })
-    await second
-    // The earlier answer arrives late: it must neither replace the rows nor touch the flags.
+    await flushPromises()
+    // The earlier answer arrives late, or fails late: neither replaces the rows nor touches the state.
     calls[0].answer.resolve({ list: books(12), total: 40 })
-    await first
+    await flushPromises()
     expect(list.rows.value.map((b) => b.id)).toEqual([100, 101])
     expect(list.finished.value).toBe(true)
-    expect(list.loading.value).toBe(false)
   })
 
-  it('keeps the loading state of a start-over when the overtaken request fails late', async () => {
+  it('asks later pages with the submitted keyword, not one typed since', async () => {
     const { list, calls } = setup()
-    const first = list.loadPage()
-    const second = list.startOver()
-    calls[0].answer.reject(new Error('late'))
-    await first
-    expect(list.loading.value).toBe(true)
-    expect(list.finished.value).toBe(false)
-    calls[1].answer.resolve({ list: books(1), total: 1 })
-    await second
-    expect(list.rows.value).toHaveLength(1)
+    const typed = { keyword: '西游' }
+    void list.start({ ...typed })
+    typed.keyword = '红楼'
+    calls[0].answer.resolve({ list: books(12), total: 39 })
+    await flushPromises()
+    void list.loadMore()
+    expect(calls[1].filters).toEqual({ keyword: '西游' })
+    expect(list.query.value).toEqual({ keyword: '西游' })
   })
 })
 
 describe('useShelfList favourites', () => {
   async function loaded(favorite: 0 | 1) {
     const s = setup()
-    const loading = s.list.loadPage()
+    void s.list.start({})
     s.calls[0].answer.resolve({ list: [{ id: 7, title: '桃花源记', favorite }], total: 1 })
-    await loading
+    await flushPromises()
     return s
   }
 
@@ -125,9 +118,9 @@ describe('useShelfList favourites', () => {
     ['adds a favourite', 0, 1, '已加入收藏'],
     ['removes a favourite', 1, 0, '已取消收藏'],
   ] as const)('%s at once and confirms with a toast', async (_name, before, after, toast) => {
-    const { list, deps } = await loaded(before)
+    const { list, deps, toggleFavorite } = await loaded(before)
     const book = list.rows.value[0]
-    const pending = list.toggleFavorite(book)
+    const pending = toggleFavorite(book)
     expect(list.rows.value[0].favorite).toBe(after)
     await pending
     expect(deps.setReadingFavorite).toHaveBeenCalledWith(7, after)
@@ -135,9 +128,9 @@ describe('useShelfList favourites', () => {
   })
 
   it('flips the star back when the server refuses', async () => {
-    const { list, deps } = await loaded(0)
+    const { list, deps, toggleFavorite } = await loaded(0)
     vi.mocked(deps.setReadingFavorite).mockRejectedValueOnce(new Error('refused'))
-    await list.toggleFavorite(list.rows.value[0])
+    await toggleFavorite(list.rows.value[0])
     expect(list.rows.value[0].favorite).toBe(0)
     expect(deps.toast).toHaveBeenCalledWith('收藏失败，请重试')
   })

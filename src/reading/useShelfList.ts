@@ -1,9 +1,8 @@
-import { ref } from 'vue'
 import { showToast } from 'vant'
 import type { Page } from '@/core/http'
-import { createGeneration } from '@/utils/generation'
+import { usePagedList } from '@/utils/usePagedList'
 import { readingPage, setReadingFavorite, type ShelfFilters } from './api'
-import { isLastPage, SHELF_PAGE_SIZE } from './shelf'
+import { SHELF_PAGE_SIZE } from './shelf'
 import type { Book, Flag } from './types'
 
 export interface ShelfDeps {
@@ -14,48 +13,15 @@ export interface ShelfDeps {
 
 const realDeps: ShelfDeps = { readingPage, setReadingFavorite, toast: (m) => void showToast(m) }
 
-/** The shelf's paged rows: page 1 first, later pages appended, start-overs overtake running loads. */
-export function useShelfList(filters: () => ShelfFilters, deps: ShelfDeps = realDeps) {
-  const rows = ref<Book[]>([])
-  const loading = ref(false)
-  const finished = ref(false)
-  const refreshing = ref(false)
-  let nextPage = 1
-  const generation = createGeneration()
-
-  async function loadPage(): Promise<void> {
-    if (loading.value || finished.value) return
-    const pageNum = nextPage
-    const ticket = generation.next()
-    loading.value = true
-    try {
-      const page = await deps.readingPage(pageNum, SHELF_PAGE_SIZE, filters())
-      if (!generation.isCurrent(ticket)) return
-      const list = page?.list ?? []
-      rows.value = pageNum === 1 ? list : [...rows.value, ...list]
-      const total = typeof page?.total === 'number' ? page.total : Number.POSITIVE_INFINITY
-      if (isLastPage(list.length, rows.value.length, total)) finished.value = true
-      else nextPage = pageNum + 1
-    } catch {
-      // The client has shown the failure; the list stops here until a start-over.
-      if (generation.isCurrent(ticket)) finished.value = true
-    } finally {
-      if (generation.isCurrent(ticket)) {
-        loading.value = false
-        refreshing.value = false
-      }
-    }
-  }
-
-  /** Drops whatever page is still on its way, so only the filters chosen now fill the list. */
-  function startOver(): Promise<void> {
-    generation.invalidate()
-    loading.value = false
-    finished.value = false
-    nextPage = 1
-    rows.value = []
-    return loadPage()
-  }
+/**
+ * The shelf's paged rows (a short page or the rows reaching `total` end it) and the favourite star.
+ * `list.start(filters)` freezes the filters: later pages never pick up a keyword typed but not submitted.
+ */
+export function useShelfList(deps: ShelfDeps = realDeps) {
+  const list = usePagedList<ShelfFilters, Book>({
+    pageSize: SHELF_PAGE_SIZE,
+    fetchPage: (filters, pageNum, pageSize) => deps.readingPage(pageNum, pageSize, filters),
+  })
 
   /** Flips at once; a failure flips this very change back. */
   async function toggleFavorite(book: Book): Promise<void> {
@@ -71,5 +37,5 @@ export function useShelfList(filters: () => ShelfFilters, deps: ShelfDeps = real
     }
   }
 
-  return { rows, loading, finished, refreshing, loadPage, startOver, toggleFavorite }
+  return { list, toggleFavorite }
 }

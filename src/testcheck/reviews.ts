@@ -1,14 +1,15 @@
 import { KEYS, persistent } from '@/core/storage'
+import type { ChipOption } from '@/utils/ChipRow.vue'
 import type { ManualReview, ReviewStatus, ReviewStore, TestCase } from './types'
 
 export const REVIEW_MAX_LENGTH = 1000
 export const REVIEW_FALLBACK_NAME = '复核人'
 
-export const REVIEW_CHIPS: readonly { value: ReviewStatus; label: string }[] = [
-  { value: 'PENDING', label: '待复核' },
-  { value: 'PASS', label: '通过' },
-  { value: 'FAIL', label: '不通过' },
-  { value: 'BLOCKED', label: '阻塞' },
+export const REVIEW_CHIPS: readonly ChipOption<ReviewStatus>[] = [
+  { value: 'PENDING', label: '待复核', tone: 'info' },
+  { value: 'PASS', label: '通过', tone: 'success' },
+  { value: 'FAIL', label: '不通过', tone: 'danger' },
+  { value: 'BLOCKED', label: '阻塞', tone: 'warning' },
 ]
 
 function isRecord(value: unknown): value is Record<string, unknown> {

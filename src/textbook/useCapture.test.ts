@@ -88,7 +88,7 @@ describe('useCapture', () => {
     await c.load()
     c.workingText.value = '没保存的修改'
     api.sectionDetail.mockResolvedValue({ ...LESSON, originalContent: '识别出来的新原文' })
-    expect(await c.recognise([photo('1.png'), photo('2.png'), photo('3.png')])).toBe(true)
+    expect((await c.recognise([photo('1.png'), photo('2.png'), photo('3.png')])).ok).toBe(true)
     const files = api.uploadSectionPhotos.mock.calls[0][1] as File[]
     expect(files.map((f) => f.name)).toEqual(['1.jpg', '2.jpg', '3.jpg'])
     expect(c.sentCount.value).toBe(3)
@@ -101,8 +101,8 @@ describe('useCapture', () => {
     const c = useCapture('106')
     await c.load()
     api.uploadSectionPhotos.mockRejectedValueOnce(new Error('视觉模型繁忙')).mockRejectedValueOnce(new Error(''))
-    expect(await c.recognise([photo('1.png')])).toBe(false)
-    expect(await c.recognise([photo('1.png')])).toBe(false)
+    expect((await c.recognise([photo('1.png')])).ok).toBe(false)
+    expect((await c.recognise([photo('1.png')])).ok).toBe(false)
     expect(vi.mocked(notifyDanger).mock.calls).toEqual([['视觉模型繁忙'], ['识别失败，请重试']])
     expect(c.workingText.value).toBe(LESSON.originalContent)
   })
@@ -112,7 +112,7 @@ describe('useCapture', () => {
     const c = useCapture('106')
     await c.load()
     api.sectionDetail.mockRejectedValue(new Error('网络异常'))
-    expect(await c.aiFill()).toBe(false)
+    expect((await c.aiFill()).ok).toBe(false)
     expect(c.lesson.value?.id).toBe(106)
     expect(notifyDanger).toHaveBeenCalledWith('网络异常')
   })
@@ -145,7 +145,7 @@ describe('useCapture', () => {
   it('tells "先拍一张课文再识别" when there is nothing to send', async () => {
     const c = useCapture('106')
     await c.load()
-    expect(await c.recognise([])).toBe(false)
+    expect((await c.recognise([])).ok).toBe(false)
     expect(toast).toHaveBeenCalledWith('先拍一张课文再识别')
     expect(api.uploadSectionPhotos).not.toHaveBeenCalled()
   })

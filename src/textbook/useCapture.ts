@@ -1,10 +1,11 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { createGeneration } from '@/utils/generation'
 import { ImageCache } from '@/utils/imageCache'
 import { normalizeLineBreaks } from '@/utils/lineBreaks'
 import { notifyDanger } from '@/utils/notify'
+import { failed, succeeded, type Outcome } from '@/utils/outcome'
 import { compress } from '@/utils/photoCompressor'
 import { fillSectionOriginal, saveSection, sectionDetail, uploadSectionPhotos } from './api'
 import { countCircledNumbers, stripCircledNumbers } from './circled'
@@ -20,7 +21,7 @@ export interface StoredPhoto {
 }
 
 /** The state machine of the capture screen: one lesson, its new photos and its working text. */
-export function useCapture(lessonId: string) {
+export function useCapture(lessonId: MaybeRefOrGetter<string>) {
   const lesson = shallowRef<Section | null>(null)
   const loading = ref(true)
   const workingText = ref('')
@@ -56,31 +57,32 @@ export function useCapture(lessonId: string) {
    * Reads the lesson and replaces the working text. On opening a failure leaves no lesson; on a
    * reload after an operation it keeps what was shown and rethrows so that operation can say so.
    */
-  async function load(reload = false) {
+  async function load(reload = false): Promise<Outcome> {
     loading.value = true
     try {
       const answer = await reads.track(async () => {
-        const section = await sectionDetail(lessonId)
+        const section = await sectionDetail(toValue(lessonId))
         const photos = await loadStoredPhotos(Array.isArray(section?.imageUrlsList) ? section.imageUrlsList : [])
         return { section, photos }
       })
-      if (answer.stale) return
+      if (answer.stale) return succeeded
       const section = answer.value.section
       const original = section?.originalContent
       lesson.value = section && (typeof original === 'string' ? { ...section, originalContent: normalizeLineBreaks(original) } : section)
       workingText.value = savedOriginal.value
       stored.value = answer.value.photos
       loading.value = false
+      return succeeded
     } catch (e) {
       loading.value = false
-      if (reload) throw e
-      lesson.value = null
+      if (!reload) lesson.value = null
+      return failed(e)
     }
   }
 
   /** Compresses one photo after another in list order and sends them as one request. */
-  async function recognise(photos: readonly File[]): Promise<boolean> {
-    if (preparing.value || recognising.value) return false
+  async function recognise(photos: readonly File[]): Promise<Outcome> {
+    if (preparing.value || recognising.value) return failed(undefined)
     preparing.value = true
     const files: File[] = []
     try {
@@ -90,39 +92,37 @@ export function useCapture(lessonId: string) {
     }
     if (!files.length) {
       showToast('先拍一张课文再识别')
-      return false
+      return failed(undefined)
     }
     sentCount.value = files.length
     recognising.value = true
     try {
-      const length = await uploadSectionPhotos(lessonId, files)
+      const length = await uploadSectionPhotos(toValue(lessonId), files)
       showToast(`识别完成，原文 ${length} 字`)
       // The photos are on the server now; only a failed reload below is left to report.
-      try {
-        await load(true)
-      } catch (e) {
-        notifyDanger(errorMessage(e, '识别失败，请重试'))
-      }
-      return true
+      const reloaded = await load(true)
+      if (!reloaded.ok) notifyDanger(errorMessage(reloaded.error, '识别失败，请重试'))
+      return succeeded
     } catch (e) {
       notifyDanger(errorMessage(e, '识别失败，请重试'))
-      return false
+      return failed(e)
     } finally {
       recognising.value = false
     }
   }
 
-  async function aiFill(): Promise<boolean> {
-    if (filling.value) return false
+  async function aiFill(): Promise<Outcome> {
+    if (filling.value) return failed(undefined)
     filling.value = true
     try {
-      const length = await fillSectionOriginal(lessonId)
+      const length = await fillSectionOriginal(toValue(lessonId))
       showToast(`AI 补写完成，原文 ${length} 字`)
-      await load(true)
-      return true
+      const reloaded = await load(true)
+      if (!reloaded.ok) throw reloaded.error
+      return succeeded
     } catch (e) {
       notifyDanger(errorMessage(e, 'AI 补写失败'))
-      return false
+      return failed(e)
     } finally {
       filling.value = false
     }

@@ -30,82 +30,82 @@ beforeEach(() => {
 })
 
 describe('useOriginalQueue paging', () => {
-  it('stays open at 50 of 120, finishes with the third page of 20, and sends the filter each time', async () => {
+  it.each([
+    ['stays open at 50 of 120 and finishes with the third page of 20', [50, 50, 20], 120, [false, false, true]],
+    ['counts a total sent as digits', [50, 30], '80', [false, true]],
+    ['goes on after a short page while the total promises more', [30, 30], 90, [false, false]],
+    ['finishes on a page without rows whatever the total says', [50, 0], 300, [false, true]],
+  ] as const)('%s', async (_name, sizes, total, finished) => {
+    const q = useOriginalQueue()
+    q.pickSubject(chinese)
+    let from = 1
+    for (const [n, size] of sizes.entries()) {
+      if (n > 0) void q.list.loadMore()
+      expect(pageCalls[n].query).toMatchObject({ pageNum: n + 1, pageSize: 50, subject: 'CHINESE' })
+      pageCalls[n].resolve({ list: rows(from, size), total: total as unknown as number })
+      from += size
+      await flushPromises()
+      expect(q.list.finished.value).toBe(finished[n])
+    }
+    expect(q.list.rows.value).toHaveLength(from - 1)
+    expect(q.total.value).toBe(Number(total))
+  })
+
+  it('sends the submitted filter with every page, not a keyword typed since', async () => {
     const q = useOriginalQueue()
     q.search.value = '  秋天 '
     q.pickSubject(chinese)
+    q.search.value = '春'
     pageCalls[0].resolve({ list: rows(1, 50), total: 120 })
     await flushPromises()
-    expect(q.finished.value).toBe(false)
-    expect(q.listLoading.value).toBe(false)
-
-    void q.loadPage()
-    pageCalls[1].resolve({ list: rows(51, 50), total: '120' as unknown as number })
-    await flushPromises()
-    void q.loadPage()
-    pageCalls[2].resolve({ list: rows(101, 20), total: 120 })
-    await flushPromises()
-
-    expect(q.finished.value).toBe(true)
-    expect(q.rows.value).toHaveLength(120)
-    expect(pageCalls.map((c) => c.query.pageNum)).toEqual([1, 2, 3])
-    expect(pageCalls[2].query).toEqual({ pageNum: 3, pageSize: 50, subject: 'CHINESE', grade: undefined, manualOnly: false, keyword: '秋天' })
+    void q.list.loadMore()
+    expect(pageCalls[1].query).toEqual({ pageNum: 2, pageSize: 50, subject: 'CHINESE', grade: undefined, manualOnly: false, keyword: '秋天' })
   })
 
-  it('finishes on a page without rows whatever the total says, and on a failure', async () => {
+  it('keeps the rows after a failed page and retries the same page', async () => {
     const q = useOriginalQueue()
     q.pickSubject(chinese)
-    pageCalls[0].resolve({ list: [], total: 300 })
+    pageCalls[0].resolve({ list: rows(1, 50), total: 120 })
     await flushPromises()
-    expect(q.finished.value).toBe(true)
-
-    q.refresh()
+    void q.list.loadMore()
     pageCalls[1].reject(new Error('网络异常'))
     await flushPromises()
-    expect(q.finished.value).toBe(true)
-    expect(q.listLoading.value).toBe(false)
+    expect(q.list.state.value).toBe('error')
+    expect(q.list.rows.value).toHaveLength(50)
+    void q.list.loadMore()
+    expect(pageCalls[2].query.pageNum).toBe(2)
   })
 
-  it('drops a page of the previous filter that answers after a refresh', async () => {
+  it.each([
+    ['a page of the previous tab that answers after a refresh', 'resolve'],
+    ['a failure of the previous grade that arrives late', 'reject'],
+  ] as const)('drops %s', async (_name, late) => {
     const q = useOriginalQueue()
     q.pickSubject(chinese)
     q.tab.value = 'manual'
-    q.refresh()
-    expect(pageCalls[1].query.manualOnly).toBe(true)
-
-    // The manual tab answers first; the all-rows page arrives late and must not land.
+    q.pickGrade('G7')
+    expect(pageCalls[1].query).toMatchObject({ manualOnly: true, grade: 'G7' })
     pageCalls[1].resolve({ list: rows(500, 2), total: 2 })
     await flushPromises()
-    pageCalls[0].resolve({ list: rows(1, 50), total: 80 })
+    if (late === 'resolve') pageCalls[0].resolve({ list: rows(1, 50), total: 80 })
+    else pageCalls[0].reject(new Error('late'))
     await flushPromises()
-
-    expect(q.rows.value.map((r) => r.sectionId)).toEqual([500, 501])
+    expect(q.list.rows.value.map((r) => r.sectionId)).toEqual([500, 501])
     expect(q.total.value).toBe(2)
-    expect(q.finished.value).toBe(true)
+    expect(q.list.state.value).toBe('done')
   })
 
-  it('leaves the list loading to the newer request when an overtaken one fails', async () => {
-    const q = useOriginalQueue()
-    q.pickSubject(chinese)
-    q.pickGrade('G7')
-    pageCalls[0].reject(new Error('late'))
-    await flushPromises()
-    expect(q.listLoading.value).toBe(true)
-    expect(q.finished.value).toBe(false)
-    pageCalls[1].resolve({ list: rows(700, 3), total: 3 })
-    await flushPromises()
-    expect(pageCalls[1].query.grade).toBe('G7')
-    expect(q.rows.value).toHaveLength(3)
-    expect(q.listLoading.value).toBe(false)
-  })
-
-  it('at the top level a refresh only reloads the summary', async () => {
+  it('at the top level a refresh only reloads the summary, and a failed summary says so', async () => {
+    api.originalQueueSummary.mockRejectedValueOnce(new Error('500'))
     const q = useOriginalQueue()
     q.search.value = '狼'
     q.refresh()
     await flushPromises()
     expect(api.originalQueuePage).not.toHaveBeenCalled()
     expect(api.originalQueueSummary).toHaveBeenCalledTimes(1)
+    expect(q.summaryFailed.value).toBe(true)
+    await q.loadSummary()
+    expect(q.summaryFailed.value).toBe(false)
   })
 })
 

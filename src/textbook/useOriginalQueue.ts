@@ -3,109 +3,84 @@ import { showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { createGeneration } from '@/utils/generation'
 import { notifyDanger } from '@/utils/notify'
+import { usePagedList } from '@/utils/usePagedList'
 import { markManualOriginal, originalQueuePage, originalQueueSummary } from './api'
 import { toCount } from './labels'
 import { gradeChips, subjectItems, textbookBlocks, type SubjectItem } from './queue'
-import type { QueueCount, QueueEntry } from './types'
+import type { QueueCount, QueueEntry, QueuePageQuery } from './types'
 
 export type QueueTab = 'all' | 'manual'
 
 export const QUEUE_PAGE_SIZE = 50
 
+export type QueueFilter = Omit<QueuePageQuery, 'pageNum' | 'pageSize'>
+
 /**
- * The queue's state: summary at the top level, a paged list per subject. Every refresh takes a
- * new generation, so a page of an earlier filter that answers late is dropped.
+ * The queue's state: summary at the top level, a paged list per subject. Each refresh freezes the
+ * filter of that moment, so later pages never carry a keyword typed but not submitted, and a page
+ * of an earlier filter that answers late is dropped.
  */
 export function useOriginalQueue() {
   const tab = ref<QueueTab>('all')
   const search = ref('')
   const summary = ref<QueueCount[]>([])
   const summaryLoading = ref(false)
+  const summaryFailed = ref(false)
   const subject = ref<{ code: string; label: string } | null>(null)
   const grade = ref('')
-  const rows = ref<QueueEntry[]>([])
-  const total = ref(0)
-  const listLoading = ref(false)
-  const finished = ref(false)
-  let nextPage = 1
 
-  const pages = createGeneration()
   const summaries = createGeneration()
+  // Unlike the shelf, a short page does not end the queue: only an empty page or the total does.
+  const list = usePagedList<QueueFilter, QueueEntry>({
+    pageSize: QUEUE_PAGE_SIZE,
+    fetchPage: async (filter, pageNum, pageSize) => {
+      const page = await originalQueuePage({ pageNum, pageSize, ...filter })
+      return { list: page.list, total: toCount(page.total) }
+    },
+    isLast: ({ page, rows }) => page.list.length === 0 || rows.length >= page.total,
+  })
 
   const items = computed(() => subjectItems(summary.value))
   const chips = computed(() => {
     const item = items.value.find((i) => i.subject === subject.value?.code)
     return item ? gradeChips(item) : []
   })
-  const blocks = computed(() => textbookBlocks(rows.value))
+  const blocks = computed(() => textbookBlocks(list.rows.value))
+  const total = computed(() => list.total.value ?? 0)
 
   async function loadSummary() {
     summaryLoading.value = true
+    summaryFailed.value = false
     try {
       const answer = await summaries.track(originalQueueSummary())
       if (answer.stale) return
       summary.value = answer.value
     } catch {
       summary.value = []
+      summaryFailed.value = true
     }
     summaryLoading.value = false
   }
 
-  function resetPaging() {
-    pages.invalidate()
-    nextPage = 1
-    finished.value = false
-    rows.value = []
-    total.value = 0
-  }
-
-  /** Loads the next page; van-list calls it too as the user scrolls near the end. */
-  async function loadPage() {
-    if (!subject.value) {
-      listLoading.value = false
-      return
-    }
-    const pageNum = nextPage
+  /** The filter as it stands now; the list keeps it until the next start. */
+  function filterNow(code: string): QueueFilter {
     const keyword = search.value.trim()
-    try {
-      const answer = await pages.track(
-        originalQueuePage({
-          pageNum,
-          pageSize: QUEUE_PAGE_SIZE,
-          subject: subject.value.code,
-          grade: grade.value || undefined,
-          manualOnly: tab.value === 'manual',
-          keyword: keyword || undefined,
-        }),
-      )
-      // A refresh started meanwhile owns the list now, loading flag included.
-      if (answer.stale) return
-      const list = answer.value?.list ?? []
-      total.value = toCount(answer.value?.total)
-      rows.value = pageNum === 1 ? list : [...rows.value, ...list]
-      finished.value = list.length === 0 || rows.value.length >= total.value
-      nextPage = pageNum + 1
-    } catch {
-      finished.value = true
+    return {
+      subject: code,
+      grade: grade.value || undefined,
+      manualOnly: tab.value === 'manual',
+      keyword: keyword || undefined,
     }
-    listLoading.value = false
   }
 
   function reloadList() {
-    resetPaging()
-    listLoading.value = true
-    void loadPage()
+    if (subject.value) void list.start(filterNow(subject.value.code))
   }
 
   /** Tab change, search submitted or cleared. */
   function refresh() {
-    resetPaging()
-    if (subject.value) {
-      listLoading.value = true
-      void loadPage()
-    } else {
-      void loadSummary()
-    }
+    if (subject.value) reloadList()
+    else void loadSummary()
   }
 
   function pickSubject(item: SubjectItem) {
@@ -122,8 +97,7 @@ export function useOriginalQueue() {
   function leaveSubject() {
     subject.value = null
     grade.value = ''
-    resetPaging()
-    listLoading.value = false
+    list.clear()
     void loadSummary()
   }
 
@@ -136,24 +110,23 @@ export function useOriginalQueue() {
     }
     showToast(skip ? '已标人工补录' : '已交回夜间重试')
     void loadSummary()
-    if (subject.value) reloadList()
+    const submitted = list.query.value
+    if (subject.value && submitted) void list.start(submitted)
   }
 
   return {
     tab,
     search,
     summaryLoading,
+    summaryFailed,
     subject,
     grade,
-    rows,
+    list,
     total,
-    listLoading,
-    finished,
     items,
     chips,
     blocks,
     loadSummary,
-    loadPage,
     refresh,
     pickSubject,
     pickGrade,

@@ -19,7 +19,7 @@ describe('ticket detail reads', () => {
     answers['8']({ ticket: { id: 8, title: '后开的工单' }, logs: [{ id: 1, action: '提交工单' }] })
     await second
     answers['7']({ ticket: { id: 7, title: '先开的工单' }, logs: [] })
-    expect(await first).toBeUndefined()
+    expect(await first).toEqual({ ok: true })
 
     expect(detail.ticket.value?.id).toBe(8)
     expect(detail.logs.value).toHaveLength(1)

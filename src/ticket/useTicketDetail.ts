@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { errorMessage } from '@/core/http'
 import { createGeneration } from '@/utils/generation'
 import { notifyDanger } from '@/utils/notify'
+import { failed, succeeded, type Outcome } from '@/utils/outcome'
 import { ticketDetail } from './api'
 import type { Ticket, TicketLog, TicketRelease } from './types'
 
@@ -15,26 +16,26 @@ export function useTicketDetail(id: () => string) {
   // Another ticket may be opened over this one (a notice): only the latest read lands.
   const reads = createGeneration()
 
-  /** Never throws: a failure is for the caller to report, with the failure itself; an overtaken read reports nothing. */
-  async function load(): Promise<unknown> {
+  /** A failure is for the caller to report; an overtaken read reports nothing. */
+  async function load(): Promise<Outcome> {
     try {
       const answer = await reads.track(ticketDetail(id()))
-      if (answer.stale) return undefined
+      if (answer.stale) return succeeded
       const result = answer.value
       ticket.value = result?.ticket ?? null
       logs.value = result?.logs ?? []
       testRelease.value = result?.testRelease ?? null
       prodRelease.value = result?.prodRelease ?? null
-      return undefined
+      return succeeded
     } catch (e) {
-      return e ?? new Error('加载失败')
+      return failed(e)
     }
   }
 
   /** A re-read after an action reports its own failure. */
   async function reload(): Promise<void> {
-    const failure = await load()
-    if (failure) notifyDanger(errorMessage(failure, '加载失败'))
+    const outcome = await load()
+    if (!outcome.ok) notifyDanger(errorMessage(outcome.error, '加载失败'))
   }
 
   return { ticket, logs, testRelease, prodRelease, load, reload }

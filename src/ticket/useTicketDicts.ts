@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { getDict, type DictItem } from '@/utils/dictCache'
+import { failed, succeeded, type Outcome } from '@/utils/outcome'
 
 /** The three ticket dictionaries, loaded together; a failed one stays empty. */
 export function useTicketDicts() {
@@ -7,13 +8,14 @@ export function useTicketDicts() {
   const severities = ref<DictItem[]>([])
   const modules = ref<DictItem[]>([])
 
-  /** Answers the first failure, if any, after all three have settled. */
-  async function load(): Promise<unknown> {
+  /** Reports the first failure, if any, after all three have settled. */
+  async function load(): Promise<Outcome> {
     const [t, s, m] = await Promise.allSettled([getDict('ticket_type'), getDict('ticket_severity'), getDict('ticket_module')])
     if (t.status === 'fulfilled') types.value = t.value ?? []
     if (s.status === 'fulfilled') severities.value = s.value ?? []
     if (m.status === 'fulfilled') modules.value = m.value ?? []
-    return [t, s, m].find((r): r is PromiseRejectedResult => r.status === 'rejected')?.reason
+    const rejected = [t, s, m].find((r): r is PromiseRejectedResult => r.status === 'rejected')
+    return rejected ? failed(rejected.reason) : succeeded
   }
 
   return { types, severities, modules, load }

@@ -3,9 +3,9 @@
  *
  *   const gen = createGeneration()
  *   async function reload() {
- *     const ticket = gen.next()          // every earlier ticket is now stale
+ *     const token = gen.next()          // every earlier token is now stale
  *     const page = await listPage(...)
- *     if (!gen.isCurrent(ticket)) return // a newer reload started meanwhile
+ *     if (!gen.isCurrent(token)) return // a newer reload started meanwhile
  *     rows.value = page.list
  *   }
  *
@@ -16,14 +16,14 @@
  *   rows.value = answer.value.list
  */
 export interface Generation {
-  /** Starts a new generation and answers its ticket; earlier tickets become stale. */
+  /** Starts a new generation and answers its token; earlier tokens become stale. */
   next(): number
-  /** True while no later `next` or `invalidate` has happened since the ticket was taken. */
-  isCurrent(ticket: number): boolean
-  /** Makes every ticket handed out so far stale without starting anything (screen left, filter reset). */
+  /** True while no later `next` or `invalidate` has happened since the token was taken. */
+  isCurrent(token: number): boolean
+  /** Makes every token handed out so far stale without starting anything (screen left, filter reset). */
   invalidate(): void
   /**
-   * Takes a ticket and waits for the task. A stale outcome, success or failure alike, resolves to
+   * Takes a token and waits for the task. A stale outcome, success or failure alike, resolves to
    * `{ stale: true }`; a current failure is rethrown so the caller handles it as usual.
    */
   track<T>(task: Promise<T> | (() => Promise<T>)): Promise<Tracked<T>>
@@ -33,7 +33,7 @@ export type Tracked<T> = { stale: false; value: T } | { stale: true }
 
 export function createGeneration(): Generation {
   let current = 0
-  const isCurrent = (ticket: number) => ticket === current
+  const isCurrent = (token: number) => token === current
   return {
     next: () => ++current,
     isCurrent,
@@ -41,12 +41,12 @@ export function createGeneration(): Generation {
       current += 1
     },
     async track<T>(task: Promise<T> | (() => Promise<T>)): Promise<Tracked<T>> {
-      const ticket = ++current
+      const token = ++current
       try {
         const value = await (typeof task === 'function' ? task() : task)
-        return isCurrent(ticket) ? { stale: false, value } : { stale: true }
+        return isCurrent(token) ? { stale: false, value } : { stale: true }
       } catch (e) {
-        if (!isCurrent(ticket)) return { stale: true }
+        if (!isCurrent(token)) return { stale: true }
         throw e
       }
     },

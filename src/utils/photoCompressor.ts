@@ -1,8 +1,8 @@
 import { sniffImageSize } from './imageHeader'
-import { compressionPlan, JPEG_QUALITY, jpegName, MAX_WIDTH, SIZE_LIMIT, type Plan } from './photoPlan'
+import { centredSquare, compressionPlan, JPEG_QUALITY, jpegName, MAX_WIDTH, SIZE_LIMIT, type Plan } from './photoPlan'
 import type { WorkerAnswer, WorkerRequest } from './photoWorker'
 
-export { compressionPlan, JPEG_QUALITY, jpegName, MAX_WIDTH, SIZE_LIMIT } from './photoPlan'
+export { centredSquare, compressionPlan, JPEG_QUALITY, jpegName, MAX_WIDTH, SIZE_LIMIT } from './photoPlan'
 export type { Plan } from './photoPlan'
 
 // --- the worker: one for the run, created on first use, dropped after a quiet spell ---------
@@ -51,7 +51,7 @@ function getWorker(): Worker | null {
 }
 
 /** The worker's answer, or null when it could not help (the page then does the work). */
-function inWorker(file: File, maxWidth: number, quality: number): Promise<WorkerAnswer | null> {
+function inWorker(file: File, maxWidth: number, quality: number, square?: number): Promise<WorkerAnswer | null> {
   const w = getWorker()
   if (!w) return Promise.resolve(null)
   clearTimeout(idleTimer)
@@ -63,7 +63,7 @@ function inWorker(file: File, maxWidth: number, quality: number): Promise<Worker
       workerBroken = true
       dropWorker()
     }, ANSWER_MS)
-    w.postMessage({ id, file, maxWidth, quality } satisfies WorkerRequest)
+    w.postMessage({ id, file, maxWidth, quality, square } satisfies WorkerRequest)
   }).finally(() => {
     clearTimeout(watchdog)
     if (pending.size === 0 && worker) idleTimer = setTimeout(dropWorker, IDLE_MS)
@@ -109,6 +109,44 @@ async function encodeOnPage(file: File, maxWidth: number, quality: number): Prom
   }
 }
 
+async function squareOnPage(file: File, side: number, quality: number): Promise<Blob | null> {
+  const image = await decodeOnPage(file)
+  try {
+    const cut = centredSquare(image.width, image.height)
+    const canvas = document.createElement('canvas')
+    canvas.width = side
+    canvas.height = side
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return null
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, side, side)
+    ctx.drawImage(image.source, cut.sx, cut.sy, cut.side, cut.side, 0, 0, side, side)
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+  } finally {
+    image.close()
+  }
+}
+
+/**
+ * The picture's centred square drawn at `side` × `side` as a JPEG, or null when it cannot be
+ * decoded or encoded. The worker does the decoding; the page only where no worker can draw.
+ */
+export async function squareJpeg(file: File, side: number, quality: number): Promise<Blob | null> {
+  try {
+    const answer = canUseWorker() ? await inWorker(file, 0, quality, side) : null
+    if (answer?.kind === 'done') return answer.blob
+    if (answer?.kind === 'fail') return null
+    if (answer?.kind === 'unsupported') {
+      workerBroken = true
+      dropWorker()
+    }
+    const blob = await squareOnPage(file, side, quality)
+    return blob && blob.size > 0 ? blob : null
+  } catch {
+    return null
+  }
+}
+
 /**
  * Shrinks a photo for upload; never fails: any problem hands back the original file.
  * A photo whose header already shows it small and light passes without being decoded; the rest
@@ -142,4 +180,4 @@ export async function compress(file: File, maxWidth = MAX_WIDTH, quality = JPEG_
   }
 }
 
-export const PhotoCompressor = { compress }
+export const PhotoCompressor = { compress, squareJpeg }

@@ -19,3 +19,17 @@ export function compressionPlan(width: number, height: number, bytes: number, ma
   if (scale === 1 && bytes < SIZE_LIMIT) return null
   return { width: Math.round(width * scale), height: Math.round(height * scale) }
 }
+
+export interface SquareCut {
+  /** Left and top of the square in the source picture. */
+  sx: number
+  sy: number
+  /** Its side: the shorter side of the picture. */
+  side: number
+}
+
+/** The centred square whose side is the picture's shorter side. */
+export function centredSquare(width: number, height: number): SquareCut {
+  const side = Math.min(width, height)
+  return { sx: Math.floor((width - side) / 2), sy: Math.floor((height - side) / 2), side }
+}

@@ -1,12 +1,14 @@
 // Decodes, scales and encodes photos off the page's thread, one request at a time per message.
 import { sniffImageSize } from './imageHeader'
-import { compressionPlan, type Plan } from './photoPlan'
+import { centredSquare, compressionPlan, type Plan } from './photoPlan'
 
 export interface WorkerRequest {
   id: number
   file: Blob
   maxWidth: number
   quality: number
+  /** Cut the centred square and draw it at this side instead of scaling the whole photo. */
+  square?: number
 }
 
 export type WorkerAnswer =
@@ -24,8 +26,36 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope
 
-async function handle({ id, file, maxWidth, quality }: WorkerRequest): Promise<WorkerAnswer> {
+async function encodeSquare(id: number, file: Blob, side: number, quality: number): Promise<WorkerAnswer> {
+  let bitmap: ImageBitmap
+  try {
+    // Decoded whole and upright: the square is taken from the picture as the user sees it.
+    bitmap = await createImageBitmap(file)
+  } catch {
+    return { id, kind: 'fail' }
+  }
+  try {
+    const cut = centredSquare(bitmap.width, bitmap.height)
+    const canvas = new OffscreenCanvas(side, side)
+    const ctx = canvas.getContext('2d')
+    if (!ctx || typeof canvas.convertToBlob !== 'function') return { id, kind: 'unsupported' }
+    ctx.imageSmoothingQuality = 'high'
+    // JPEG has no transparency: a see-through PNG gets a white ground instead of black.
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, side, side)
+    ctx.drawImage(bitmap, cut.sx, cut.sy, cut.side, cut.side, 0, 0, side, side)
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality })
+    return blob.size > 0 ? { id, kind: 'done', blob } : { id, kind: 'fail' }
+  } catch {
+    return { id, kind: 'fail' }
+  } finally {
+    bitmap.close()
+  }
+}
+
+async function handle({ id, file, maxWidth, quality, square }: WorkerRequest): Promise<WorkerAnswer> {
   if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') return { id, kind: 'unsupported' }
+  if (square) return encodeSquare(id, file, square, quality)
   // With the size known from the header, the decoder scales while it decodes: one pass, and a
   // better filter than a canvas downscale (smaller files at the same quality).
   let plan: Plan | null | undefined

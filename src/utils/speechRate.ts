@@ -27,6 +27,6 @@ export function setSpeechRate(value: number): void {
 }
 
 /** On every new player before it starts, and on a paused one before it resumes. */
-export function applyRateTo(player: HTMLMediaElement): void {
+export function applyRateTo(player: Pick<HTMLMediaElement, 'playbackRate'>): void {
   player.playbackRate = speechRate.value
 }

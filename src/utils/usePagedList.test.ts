@@ -35,6 +35,7 @@ describe('isLastPage', () => {
     ['a short page', [1, 2], 3, 9, true],
     ['a full page below total', [1, 2, 3], 3, 9, false],
     ['rows reaching total', [1, 2, 3], 3, 3, true],
+    ['rows passing a total that shrank meanwhile', [1, 2, 3], 3, 2, true],
     ['a full page with an unknown total', [1, 2, 3], 3, Number.NaN, false],
   ])('ends on %s', (_name, list, pageSize, total, last) => {
     expect(isLastPage({ page: { list, total }, rows: list, pageNum: 1, pageSize })).toBe(last)

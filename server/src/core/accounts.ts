@@ -17,6 +17,8 @@ export interface Account {
   /** 1 enabled, 0 disabled. */
   status: number
   createTime: string
+  /** The administrator's note on the account. */
+  remark?: string
 }
 
 export const DEMO_PASSWORD = 'Qingyu2026'

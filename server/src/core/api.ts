@@ -37,6 +37,8 @@ export interface RouteOptions {
   public?: boolean
   /** Only these session roles may call it. */
   roles?: string[]
+  /** Bytes; larger bodies are refused with HTTP 413. */
+  bodyLimit?: number
 }
 
 export interface Api {
@@ -70,6 +72,7 @@ export function createApi(app: FastifyInstance): Api {
     app.route({
       method,
       url: `/api${path}`,
+      ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         try {
           let auth: AuthContext | undefined

@@ -10,6 +10,18 @@ export interface StandInConfig {
   lessonOpDelayMs: number
   /** Print SMS codes on the console. */
   logSms: boolean
+  /** Whether the seeded release manifest has update checks on (it offers 1.2.0 to older builds). */
+  releaseEnabled: boolean
+  /** How long one read-aloud synthesis request takes. */
+  ttsDelayMs: number
+  /** Synthesis of a segment answers "not ready yet" this many times before it is done. */
+  ttsPollsBeforeDone: number
+  /** Segments that never become ready: "READING:105:2", or "READING_PARA:50003:*" for a whole target. */
+  ttsNeverReady: string[]
+  /** Shortens the generated tone audio (tests); a real voice is never scaled. */
+  ttsAudioScale: number
+  /** Speak with espeak-ng when it is installed; false always uses the tone. */
+  ttsVoice: boolean
 }
 
 const defaults: StandInConfig = {
@@ -18,10 +30,16 @@ const defaults: StandInConfig = {
   recognitionDelayMs: 1500,
   lessonOpDelayMs: 600,
   logSms: true,
+  releaseEnabled: true,
+  ttsDelayMs: 300,
+  ttsPollsBeforeDone: 0,
+  ttsNeverReady: [],
+  ttsAudioScale: 1,
+  ttsVoice: true,
 }
 
 export const config: StandInConfig = { ...defaults }
 
 export function resetConfig(overrides: Partial<StandInConfig> = {}): void {
-  Object.assign(config, defaults, overrides)
+  Object.assign(config, defaults, { ttsNeverReady: [] }, overrides)
 }

@@ -1,5 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto'
-import { ApiFail, text, type Api } from '../core/api.ts'
+import { ApiFail, text, type Api, type ApiRequest } from '../core/api.ts'
 import { accountByPhone, accountByUsername, accounts, resetAccounts, userRecord, type Account } from '../core/accounts.ts'
 import { config } from '../core/config.ts'
 import type { Family } from '../core/family.ts'
@@ -17,7 +17,29 @@ let captchas = new Map<string, number>()
 let smsCodes = new Map<string, SmsCode>()
 let verifications = new Map<string, { phone: string; purpose: string }>()
 
-export const loginAttempts: { username: string; role: string; ok: boolean; reason: string; deviceName: string; deviceType: string; at: Date }[] = []
+export interface LoginAttempt {
+  username: string
+  role: string
+  ok: boolean
+  reason: string
+  deviceName: string
+  deviceType: string
+  ip: string
+  location: string
+  at: Date
+}
+
+export const loginAttempts: LoginAttempt[] = []
+
+/** The stand-in knows no geography: loopback callers are "本机", everyone else shows the bare address. */
+function placeOf(ip: string): string {
+  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' ? '本机' : ip
+}
+
+function attempt(req: ApiRequest, username: string, role: string, ok: boolean, reason = ''): LoginAttempt {
+  const ip = req.raw.ip ?? ''
+  return { username, role, ok, reason, ...device(req.body), ip, location: placeOf(ip), at: new Date() }
+}
 
 function smsKey(phone: string, purpose: string) {
   return `${purpose}:${phone}`
@@ -71,11 +93,12 @@ export const authFamily: Family = {
 
     api.post(
       '/auth/login',
-      ({ body }) => {
+      (req) => {
+        const { body } = req
         const username = text(body.username)
         const role = text(body.role)
         const fail = (reason: string): never => {
-          loginAttempts.push({ username, role, ok: false, reason, ...device(body), at: new Date() })
+          loginAttempts.push(attempt(req, username, role, false, reason))
           throw new ApiFail(reason)
         }
         // A captcha answers one attempt only, right or wrong.
@@ -86,8 +109,13 @@ export const authFamily: Family = {
         const account = accountByUsername(username)
         if (!account || account.password !== String(body.password ?? '')) fail('用户名或密码错误')
         if (account!.status === 0) fail('账号已停用，请联系管理员')
-        const acting = checkRole(account!, role)
-        loginAttempts.push({ username, role: acting, ok: true, reason: '', ...device(body), at: new Date() })
+        let acting = ''
+        try {
+          acting = checkRole(account!, role)
+        } catch (e) {
+          fail((e as Error).message)
+        }
+        loginAttempts.push(attempt(req, username, acting, true))
         return { token: openSession(account!, acting, device(body)), user: userRecord(account!, acting) }
       },
       { public: true },
@@ -95,15 +123,25 @@ export const authFamily: Family = {
 
     api.post(
       '/auth/login/phone',
-      ({ body }) => {
+      (req) => {
+        const { body } = req
         const phone = text(body.phone)
         const spend = requireVerification(body.verificationToken, phone, 'LOGIN')
         const account = accountByPhone(phone)
         if (!account) throw new ApiFail('这个手机号还没有绑定账号')
-        if (account.status === 0) throw new ApiFail('账号已停用，请联系管理员')
-        const acting = checkRole(account, text(body.role))
+        const fail = (reason: string): never => {
+          loginAttempts.push(attempt(req, account.username, text(body.role), false, reason))
+          throw new ApiFail(reason)
+        }
+        if (account.status === 0) fail('账号已停用，请联系管理员')
+        let acting = ''
+        try {
+          acting = checkRole(account, text(body.role))
+        } catch (e) {
+          fail((e as Error).message)
+        }
         spend()
-        loginAttempts.push({ username: account.username, role: acting, ok: true, reason: '', ...device(body), at: new Date() })
+        loginAttempts.push(attempt(req, account.username, acting, true, '短信验证码登录'))
         return { token: openSession(account, acting, device(body)), user: userRecord(account, acting) }
       },
       { public: true },

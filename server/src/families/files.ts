@@ -16,6 +16,7 @@ const EXT: Record<string, string> = {
   'image/webp': 'webp',
   'image/gif': 'gif',
   'image/svg+xml': 'svg',
+  'audio/wav': 'wav',
 }
 
 /** Keeps an upload in memory and answers its path on the server origin. */

@@ -9,6 +9,9 @@ describe('roleFromQuery', () => {
     { name: 'a role this app refuses selects nothing', query: 'student', role: null },
     { name: 'nonsense selects nothing', query: 'boss', role: null },
     { name: 'the first of repeated roles counts', query: ['tester', 'admin'], role: 'TESTER' },
+    { name: 'an empty role selects nothing', query: '', role: null },
+    { name: 'a bare role without a value selects nothing', query: null, role: null },
+    { name: 'an empty first of repeated roles selects nothing', query: ['', 'admin'], role: null },
   ])('$name', ({ query, role }) => {
     expect(roleFromQuery(query)).toBe(role)
   })

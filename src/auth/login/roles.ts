@@ -10,10 +10,14 @@ export function roleHint(role: AppRole | null): string {
   return role ? ROLE_HINTS[role] : '请先选择登录身份'
 }
 
-/** The role a link asks for: none asked (or an empty value) means 补缺; anything that is not one of ours selects nothing. */
+/**
+ * The role a link asks for: a link without `role` means 补缺; any value that is not one of ours,
+ * an empty one (`?role=` or a bare `?role`) included, selects nothing.
+ */
 export function roleFromQuery(value: unknown): AppRole | null {
-  const raw = Array.isArray(value) ? value[0] : value
-  if (raw === undefined || raw === null || raw === '') return 'PATCH'
-  const upper = String(raw).toUpperCase()
+  if (value === undefined) return 'PATCH'
+  const raw: unknown = Array.isArray(value) ? value[0] : value
+  if (typeof raw !== 'string') return null
+  const upper = raw.toUpperCase()
   return isAppRole(upper) ? upper : null
 }

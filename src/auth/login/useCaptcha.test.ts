@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { ApiError } from '@/core/http/ApiError'
 
 const fetchCaptcha = vi.hoisted(() => vi.fn())
@@ -9,7 +10,9 @@ const { captchaFailureText, useCaptcha } = await import('./useCaptcha')
 describe('captchaFailureText', () => {
   it.each([
     { name: 'a time-out asks to tap and retry', e: new ApiError('Timeout', 'timeout of 10000ms exceeded'), text: '验证码加载超时，请点击重试' },
-    { name: "an envelope failure shows the server's msg", e: new ApiError('Envelope', '服务维护中', { code: 503 }), text: '服务维护中' },
+    { name: "an envelope failure shows the server's msg", e: new ApiError('Envelope', '服务维护中', { code: 503, serverMsg: '服务维护中' }), text: '服务维护中' },
+    { name: "an envelope failure with an empty msg falls back, not to the client's 请求失败", e: new ApiError('Envelope', '请求失败', { code: 500 }), text: '验证码加载失败，请点击重试' },
+    { name: 'a msg of blanks falls back', e: new ApiError('Envelope', '请求失败', { code: 500, serverMsg: '  ' }), text: '验证码加载失败，请点击重试' },
     { name: "an HTTP failure shows the body's msg", e: new ApiError('HttpStatus', 'Request failed', { status: 502, serverMsg: '网关繁忙' }), text: '网关繁忙' },
     { name: 'an HTTP failure without a msg falls back', e: new ApiError('HttpStatus', 'Request failed', { status: 502 }), text: '验证码加载失败，请点击重试' },
     { name: 'no connection falls back', e: new ApiError('Network', 'Network Error'), text: '验证码加载失败，请点击重试' },
@@ -57,9 +60,12 @@ describe('useCaptcha', () => {
   it('drops the answer once the screen has gone', async () => {
     let fail!: (e: unknown) => void
     fetchCaptcha.mockReturnValueOnce(new Promise((_r, reject) => (fail = reject)))
-    const { captcha, toast } = fresh()
+    const form = { captchaKey: '', captchaCode: '' }
+    const toast = vi.fn()
+    const screen = effectScope()
+    const captcha = screen.run(() => useCaptcha(form, toast))!
     const loading = captcha.load()
-    captcha.dispose()
+    screen.stop()
     fail(new ApiError('Timeout', 'timeout'))
     await loading
     expect(toast).not.toHaveBeenCalled()

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { fetchCaptcha } from '@/core/authApi'
 import { isApiError } from '@/core/http'
 import { createGeneration } from '@/utils/generation'
@@ -15,19 +15,22 @@ export interface CaptchaState {
   failed: boolean
 }
 
+export const CAPTCHA_FAILED = '验证码加载失败，请点击重试'
+
 /** The failure text: time-outs and the server's own reason are told apart from a plain failure. */
 export function captchaFailureText(e: unknown): string {
   if (isApiError(e)) {
     if (e.kind === 'Timeout') return '验证码加载超时，请点击重试'
-    if (e.kind === 'Envelope' && e.message) return e.message
-    if (e.kind === 'HttpStatus' && e.serverMsg) return e.serverMsg
+    // the server's msg only: an empty one must not surface the client's generic "请求失败"
+    if (e.serverMsg?.trim()) return e.serverMsg
   }
-  return '验证码加载失败，请点击重试'
+  return CAPTCHA_FAILED
 }
 
 /**
  * The arithmetic captcha of the password form. A captcha answers one attempt only, so the screen
- * loads a new one after every failed sign-in; answers of superseded loads are dropped.
+ * loads a new one after every failed sign-in; answers of superseded loads, and of loads still on
+ * their way when the owner's scope ends, are dropped.
  */
 export function useCaptcha(form: CaptchaFields, toast: (message: string) => void) {
   const state = reactive<CaptchaState>({ question: '', key: '', loading: false, failed: false })
@@ -35,7 +38,7 @@ export function useCaptcha(form: CaptchaFields, toast: (message: string) => void
 
   async function load(): Promise<void> {
     if (state.loading) return
-    const ticket = gen.next()
+    const token = gen.next()
     state.loading = true
     state.failed = false
     state.question = ''
@@ -44,25 +47,21 @@ export function useCaptcha(form: CaptchaFields, toast: (message: string) => void
     form.captchaCode = ''
     try {
       const answer = await fetchCaptcha()
-      if (!gen.isCurrent(ticket)) return
+      if (!gen.isCurrent(token)) return
       if (!answer?.captchaQuestion || !answer?.captchaKey) throw new Error('empty captcha')
       state.question = answer.captchaQuestion
       state.key = answer.captchaKey
       form.captchaKey = answer.captchaKey
     } catch (e) {
-      if (!gen.isCurrent(ticket)) return
+      if (!gen.isCurrent(token)) return
       state.failed = true
       toast(captchaFailureText(e))
     } finally {
-      if (gen.isCurrent(ticket)) state.loading = false
+      if (gen.isCurrent(token)) state.loading = false
     }
   }
 
-  /** The screen went away: whatever is still on its way is dropped. */
-  function dispose() {
-    gen.invalidate()
-    state.loading = false
-  }
+  if (getCurrentScope()) onScopeDispose(() => gen.invalidate())
 
-  return { state, load, dispose }
+  return { state, load }
 }

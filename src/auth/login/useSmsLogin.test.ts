@@ -54,12 +54,34 @@ describe('useSmsLogin', () => {
 
     let answer!: (v: { verificationToken: string }) => void
     api.verifySmsCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
-    const late = make()
+    const screen = effectScope()
+    const late = screen.run(() => useSmsLogin(() => target, () => (code = '')))!
     const pending = late.tokenFor(PHONE, '654321')
-    late.dispose()
+    screen.stop()
     answer({ verificationToken: 'v2' })
     expect(await pending).toBeNull()
     expect(late.verificationToken.value).toBe('')
+  })
+
+  it('the countdown stops and a late send answer is dropped once the screen has gone', async () => {
+    api.sendSmsCode.mockResolvedValueOnce({ retryAfterSeconds: 30 })
+    const screen = effectScope()
+    const sms = screen.run(() => useSmsLogin(() => target, () => (code = '')))!
+    await sms.sendAfterCheck(request)
+    expect(sms.seconds.value).toBe(30)
+    screen.stop()
+    vi.advanceTimersByTime(2000)
+    expect(sms.seconds.value).toBe(0)
+
+    let answer!: (v: { retryAfterSeconds: number }) => void
+    api.sendSmsCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const other = effectScope()
+    const late = other.run(() => useSmsLogin(() => target, () => (code = '')))!
+    const sent = late.sendAfterCheck(request)
+    other.stop()
+    answer({ retryAfterSeconds: 30 })
+    await sent
+    expect(late.seconds.value).toBe(0)
   })
 
   it('an answer without a token fails the attempt', async () => {

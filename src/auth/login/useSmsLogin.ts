@@ -1,6 +1,7 @@
 import { showToast } from 'vant'
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { sendSmsCode, verifySmsCode } from '@/core/authApi'
+import { createGeneration } from '@/utils/generation'
 import { countdownStart, useCountdown } from '../countdown'
 import type { SliderRequest } from '../slider/geometry'
 
@@ -14,16 +15,21 @@ export interface SmsTarget {
 /**
  * The SMS half of the login screen: sending after a passed slider check, the resend countdown,
  * and the verification token kept between attempts so a failed login does not spend the code again.
+ * Answers that arrive after the owner's scope has ended are dropped; the countdown ends with it.
  */
 export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
   const sending = ref(false)
   const verificationToken = ref('')
   const countdown = useCountdown()
-  let alive = true
+  const gen = createGeneration()
+  // one generation for the whole life of the form: only the end of the scope makes it stale
+  const life = gen.next()
+  const alive = () => gen.isCurrent(life)
+  if (getCurrentScope()) onScopeDispose(() => gen.invalidate())
 
   const stillFor = (request: SliderRequest) => {
     const now = current()
-    return alive && now.onSmsTab && now.role === request.role && now.phone.trim() === request.phone
+    return alive() && now.onSmsTab && now.role === request.role && now.phone.trim() === request.phone
   }
 
   async function sendAfterCheck(request: SliderRequest): Promise<void> {
@@ -37,7 +43,7 @@ export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
     } catch {
       verificationToken.value = ''
     } finally {
-      if (alive) sending.value = false
+      if (alive()) sending.value = false
     }
   }
 
@@ -48,7 +54,7 @@ export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
   async function tokenFor(phone: string, code: string): Promise<string | null> {
     if (verificationToken.value) return verificationToken.value
     const answer = await verifySmsCode(phone, 'LOGIN', code)
-    if (!alive) return null
+    if (!alive()) return null
     if (!answer?.verificationToken) {
       showToast('验证码校验失败，请重新获取')
       throw new Error('no verification token')
@@ -57,10 +63,5 @@ export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
     return answer.verificationToken
   }
 
-  function dispose() {
-    alive = false
-    countdown.stop()
-  }
-
-  return { sending, verificationToken, seconds: countdown.seconds, sendAfterCheck, tokenFor, dispose }
+  return { sending, verificationToken, seconds: countdown.seconds, sendAfterCheck, tokenFor }
 }

@@ -94,6 +94,48 @@ describe('SliderCheck', () => {
     expect(status(w)).toBe('验证成功，正在获取验证码')
   })
 
+  it('keys move the piece by usable steps and PageDown does not fail the check', async () => {
+    const w = await openCheck()
+    const press = async (key: string) => {
+      const e = new KeyboardEvent('keydown', { key, cancelable: true })
+      slider(w).element.dispatchEvent(e)
+      expect(e.defaultPrevented).toBe(true)
+      await nextTick()
+    }
+    for (let i = 0; i < 6; i++) await press('PageUp')
+    expect(slider(w).element.value).toBe('132')
+    await press('ArrowRight')
+    await press('PageDown')
+    await press('PageUp')
+    expect(status(w)).toBe('拖动到缺口位置后松开')
+    expect(slider(w).element.value).toBe('140')
+    await slider(w).trigger('keyup', { key: 'Enter' })
+    expect(status(w)).toBe('验证成功，正在获取验证码')
+  })
+
+  it('opens with the focus inside, keeps Tab inside and closes on Escape from anywhere', async () => {
+    const outside = document.createElement('button')
+    document.body.appendChild(outside)
+    const w = await openCheck()
+    await nextTick()
+    const dialog = document.body.querySelector('.slider-check')!
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    const back = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true })
+    document.activeElement!.dispatchEvent(back)
+    expect(back.defaultPrevented).toBe(true)
+    expect(document.activeElement?.textContent).toContain('取消')
+    const cancel = w.findAll('button').find((b) => b.text() === '取消')!.element
+    cancel.focus()
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    cancel.dispatchEvent(tab)
+    expect(tab.defaultPrevented).toBe(true)
+    expect(document.activeElement).toBe(slider(w).element.closest('.slider-check')!.querySelector('input, button'))
+
+    outside.focus()
+    outside.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(w.emitted('cancel')).toHaveLength(1)
+  })
+
   it('Enter is swallowed on press and checks on release', async () => {
     const w = await openCheck()
     await slider(w).trigger('keydown', { key: 'End' })

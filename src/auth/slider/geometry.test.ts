@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAligned, pickTarget, pictureLabel, positionPercent, sliderValueText, trackLength } from './geometry'
+import { isAligned, keyedPosition, pickTarget, pictureLabel, positionPercent, sliderValueText, trackLength } from './geometry'
 
 describe('slider geometry', () => {
   it('a 296 px picture has a 224 px track; an unmeasured one falls back to 296', () => {
@@ -60,5 +60,19 @@ describe('slider geometry', () => {
   it('writes the accessible texts from the percentages', () => {
     expect(pictureLabel(160, 224)).toBe('风景拼图，缺口位于横向 68% 处')
     expect(sliderValueText(0, 160, 224)).toBe('当前位置 9%，目标位置 68%')
+  })
+
+  it.each([
+    { name: 'an arrow moves by the tolerance, so any gap is in reach', key: 'ArrowRight', from: 100, to: 108 },
+    { name: 'the opposite arrow moves back', key: 'ArrowLeft', from: 100, to: 92 },
+    { name: 'PageUp moves a tenth of the track', key: 'PageUp', from: 100, to: 122 },
+    { name: 'PageDown moves a tenth back', key: 'PageDown', from: 100, to: 78 },
+    { name: 'a step never leaves the track at the start', key: 'PageDown', from: 10, to: 0 },
+    { name: 'a step never leaves the track at the end', key: 'ArrowUp', from: 220, to: 224 },
+    { name: 'End goes to the end of the track', key: 'End', from: 3, to: 224 },
+    { name: 'Home goes back to the start', key: 'Home', from: 150, to: 0 },
+    { name: 'other keys do not move the piece', key: 'a', from: 50, to: null },
+  ])('$name', ({ key, from, to }) => {
+    expect(keyedPosition(key, from, 224)).toBe(to)
   })
 })

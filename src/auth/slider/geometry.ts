@@ -42,6 +42,29 @@ export function pickTarget(track: number, previous: number | null, r: number): n
   return target
 }
 
+/** An arrow key moves the piece by the tolerance, so every gap can be met from the start. */
+export const ARROW_STEP = TOLERANCE
+
+/**
+ * Where a key puts the piece: arrows by one step, PageUp/PageDown by a tenth of the track, Home and
+ * End to the ends. Null for keys that do not move it.
+ */
+export function keyedPosition(key: string, current: number, track: number): number | null {
+  const page = Math.max(1, Math.round(track / 10))
+  const moves: Record<string, number> = {
+    ArrowRight: current + ARROW_STEP,
+    ArrowUp: current + ARROW_STEP,
+    ArrowLeft: current - ARROW_STEP,
+    ArrowDown: current - ARROW_STEP,
+    PageUp: current + page,
+    PageDown: current - page,
+    Home: 0,
+    End: track,
+  }
+  if (!(key in moves)) return null
+  return Math.min(track, Math.max(0, moves[key]))
+}
+
 export function isAligned(current: number, target: number): boolean {
   return Math.abs(current - target) <= TOLERANCE
 }

@@ -107,7 +107,8 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     if (parsed.code === 200) return (parsed.data ?? null) as T
 
     const msg = envelopeMsg(parsed)
-    const error = new ApiError('Envelope', msg || '请求失败', { code: parsed.code })
+    // serverMsg tells an empty msg apart from the client's own fallback text.
+    const error = new ApiError('Envelope', msg || '请求失败', { code: parsed.code, serverMsg: msg || undefined })
     if (parsed.code === 401) {
       deps.forceSignOut('')
       throw error

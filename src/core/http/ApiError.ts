@@ -7,7 +7,7 @@ export class ApiError extends Error {
   readonly code?: unknown
   /** HttpStatus only. */
   readonly status?: number
-  /** HttpStatus only: the `msg` of the body when the body is an envelope. */
+  /** The envelope's `msg` when it carried one (HttpStatus: when the body is an envelope). */
   readonly serverMsg?: string
 
   constructor(kind: ApiErrorKind, message: string, extra: { code?: unknown; status?: number; serverMsg?: string } = {}) {

@@ -1,13 +1,14 @@
 import { EVENTS, emitApp } from '../events'
 import { KEYS, perLaunch, persistent } from '../storage'
 
-type Navigator = { currentPath: () => string; toLogin: () => void }
+/** What the client needs of the router; named apart from the browser's `navigator`. */
+type SignOutRoute = { currentPath: () => string; toLogin: () => void }
 
-let navigator: Navigator | null = null
+let signOutRoute: SignOutRoute | null = null
 
 /** The router registers itself here at start-up; the client itself knows no screens. */
-export function setSignOutNavigator(nav: Navigator): void {
-  navigator = nav
+export function setSignOutNavigator(route: SignOutRoute): void {
+  signOutRoute = route
 }
 
 /** Safe to run several times in a burst: every run ends in the same state. */
@@ -22,5 +23,5 @@ export function forceSignOut(notice: string): void {
       // the notice is a courtesy; losing it must not stop the sign-out
     }
   }
-  if (navigator && navigator.currentPath() !== '/login') navigator.toLogin()
+  if (signOutRoute && signOutRoute.currentPath() !== '/login') signOutRoute.toLogin()
 }

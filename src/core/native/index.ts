@@ -1,4 +1,4 @@
-import { createDeviceBridge, runsNatively } from './device'
+import { mayRunInShell } from './shell'
 import type { NativeBridge } from './types'
 import { createWebBridge } from './web'
 
@@ -6,13 +6,17 @@ export type { AppInfo, DownloadProgress, Handle, NativeBridge, PlatformName, Sto
 
 let current: NativeBridge = createWebBridge()
 
-/** Chooses the bridge once at start-up; the simulator exists only in builds made with VITE_DEVICE=sim. */
+/**
+ * Chooses the bridge once at start-up; the simulator exists only in builds made with VITE_DEVICE=sim.
+ * Capacitor is loaded only inside the native shell, so the web build's first screen never fetches it.
+ */
 export async function registerNative(): Promise<NativeBridge> {
   if (import.meta.env.VITE_DEVICE === 'sim') {
     const { createSimBridge } = await import('./sim')
     current = createSimBridge()
-  } else if (runsNatively()) {
-    current = createDeviceBridge()
+  } else if (mayRunInShell()) {
+    const device = await import('./device')
+    current = device.runsNatively() ? device.createDeviceBridge() : createWebBridge()
   } else {
     current = createWebBridge()
   }

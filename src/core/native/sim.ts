@@ -2,7 +2,8 @@ import type { AppInfo, DownloadProgress, Handle, NativeBridge, StoredCrash } fro
 
 /** Initial state a test may set on window.qyxSimSeed before the app loads. */
 export interface SimSeed {
-  platform?: 'android' | 'ios'
+  /** 'web' plays the plain web build: no device at all. */
+  platform?: 'android' | 'ios' | 'web'
   appInfo?: AppInfo
   crashes?: StoredCrash[]
   pushToken?: string
@@ -86,7 +87,7 @@ export function createSimBridge(seed: SimSeed = window.qyxSimSeed ?? {}): Native
   }
 
   return {
-    isDevice: true,
+    isDevice: seed.platform !== 'web',
     platform: seed.platform ?? 'android',
     app: {
       getInfo: () => Promise.resolve({ ...appInfo }),

@@ -16,10 +16,19 @@ export interface BackDeps {
   now: () => number
 }
 
+const interceptors = new Set<() => boolean>()
+
+/** Lets an open prompt take the press first (it answers true when it handled it). */
+export function interceptBack(handler: () => boolean): () => void {
+  interceptors.add(handler)
+  return () => interceptors.delete(handler)
+}
+
 /** Root screens never go back: a second press within the window leaves the app. */
 export function createBackHandler(deps: BackDeps): () => void {
   let hintShownAt = -Infinity
   return () => {
+    for (const intercept of [...interceptors]) if (intercept()) return
     if (deps.hasPrevious() && !ROOT_PATHS.has(deps.currentPath())) {
       deps.goBack()
       return

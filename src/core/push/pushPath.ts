@@ -1,0 +1,13 @@
+// A tapped notice carries a route path from outside the app: follow it only when it is plainly one of ours.
+
+const FORBIDDEN = /\\|\.\.|:|%2e|%2f|%5c|\s|\p{Cc}/iu
+
+/**
+ * The path to open for a tap, or null to ignore it. `isNamedRoute` tells whether the router resolves
+ * the path to one of the app's named routes (the catch-all and the shell's redirect have no name).
+ */
+export function pushTarget(path: unknown, isNamedRoute: (path: string) => boolean): string | null {
+  if (typeof path !== 'string' || path === '') return null
+  if (!path.startsWith('/') || path.startsWith('//') || path.includes('#') || FORBIDDEN.test(path)) return null
+  return isNamedRoute(path) ? path : null
+}
