@@ -12,7 +12,7 @@ const compress = vi.hoisted(() => vi.fn())
 vi.mock('./api', () => api)
 vi.mock('@/utils/photoCompressor', () => ({ compress }))
 vi.mock('@/utils/notify', () => ({ notifyDanger: vi.fn() }))
-vi.mock('vue-router', () => ({ useRoute: () => ({ params: { articleId: '7' }, query: {} }), useRouter: () => ({ push: vi.fn() }) }))
+vi.mock('vue-router', () => ({ useRouter: () => ({ push: vi.fn() }) }))
 vi.mock('@/core/shell/AppPage.vue', () => ({ default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }))
 
 const { default: PatchReadingCapture } = await import('./PatchReadingCapture.vue')
@@ -24,7 +24,7 @@ describe('book capture screen', () => {
     let shrunk!: () => void
     compress.mockImplementationOnce((f: File) => new Promise((resolve) => (shrunk = () => resolve(f))))
     api.addChapterByPhotos.mockResolvedValue(undefined)
-    const wrapper = mount(PatchReadingCapture, { attachTo: document.body })
+    const wrapper = mount(PatchReadingCapture, { props: { articleId: 7 }, attachTo: document.body })
     await flushPromises()
     const uploader = wrapper.findComponent({ name: 'van-uploader' })
     uploader.vm.$emit('update:modelValue', [page('p1.png')])
