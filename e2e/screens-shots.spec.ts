@@ -35,6 +35,16 @@ async function closePopups(page: Page) {
   await page.waitForTimeout(350)
 }
 
+async function readingId(page: Page, title: string): Promise<number> {
+  return page.evaluate(async (t) => {
+    const res = await fetch(`/api/reading/page?pageNum=1&pageSize=12&keyword=${encodeURIComponent(t)}`, {
+      headers: { Authorization: `Bearer ${localStorage.getItem('qyx_token')}` },
+    })
+    const body = (await res.json()) as { data: { list: { id: number; title: string }[] } }
+    return body.data.list.find((b) => b.title === t)?.id ?? 0
+  }, title)
+}
+
 async function bookAndChapter(api: StandInApi): Promise<{ book: number; chapter: number }> {
   const { token } = await api.login('patch01', 'PATCH')
   const mine = await api.call<{ id: number; title: string }[]>('GET', '/reading/patch/my', undefined, token)
@@ -59,7 +69,7 @@ for (const look of LOOKS) {
         )
       })
 
-      test(`maintainer and tester screens ${tag}`, async ({ page, openAs, api }) => {
+      test(`maintainer and tester screens ${tag}`, async ({ page, context, openAs, api }) => {
         const { book, chapter } = await bookAndChapter(api)
         await openAs('patch01', 'PATCH', '/patch/textbooks')
         await page.waitForLoadState('networkidle')
@@ -84,6 +94,9 @@ for (const look of LOOKS) {
         await closePopups(page)
         await page.getByRole('tab', { name: '原文校对' }).click()
         await shoot(page, 'capture-text', tag)
+        await context.setOffline(true)
+        await shoot(page, 'capture-offline', tag)
+        await context.setOffline(false)
         await settle(page, '/original-queue')
         await shoot(page, 'queue', tag)
 
@@ -96,6 +109,23 @@ for (const look of LOOKS) {
         await shoot(page, 'reading-capture', tag)
         await settle(page, `/patch/reading-proof/${chapter}?articleId=${book}`)
         await shoot(page, 'reading-proof', tag)
+
+        await settle(page, `/reading/${await readingId(page, '桃花源记')}`)
+        await shoot(page, 'reading-detail', tag)
+        await page.getByRole('button', { name: '纠错' }).click()
+        await shoot(page, 'reading-correction', tag)
+        await closePopups(page)
+        await page.getByRole('button', { name: '投诉' }).click()
+        await page.getByRole('button', { name: '提交投诉' }).click()
+        await shoot(page, 'reading-toast', tag)
+        await closePopups(page)
+        await settle(page, `/reading/${await readingId(page, '西游记')}`)
+        await page.getByText('继续读').click()
+        await expect(page.getByTestId('chapter-paragraph').first()).toBeVisible()
+        await shoot(page, 'reading-chapter', tag)
+        await page.getByRole('button', { name: '目录' }).first().click()
+        await shoot(page, 'reading-toc', tag)
+        await closePopups(page)
 
         await settle(page, '/tickets?create=1')
         await shoot(page, 'ticket-form', tag)
@@ -124,6 +154,25 @@ for (const look of LOOKS) {
         await closePopups(page)
         await settle(page, '/tests')
         await shoot(page, 'tests', tag)
+        await settle(page, '/account')
+        await shoot(page, 'account', tag)
+        await page.getByText('修改密码', { exact: true }).click()
+        await shoot(page, 'account-password', tag)
+        await closePopups(page)
+        await page.getByText('更换').click()
+        await shoot(page, 'account-avatars', tag)
+        await closePopups(page)
+        await settle(page, '/login-logs')
+        await shoot(page, 'login-logs', tag)
+        await settle(page, '/about')
+        await shoot(page, 'about', tag)
+        await settle(page, '/admin/accounts')
+        await shoot(page, 'admin-accounts', tag)
+        await page.locator('.account-card').first().click()
+        await shoot(page, 'admin-accounts-sheet', tag)
+        await closePopups(page)
+        await settle(page, '/admin/app-version')
+        await shoot(page, 'app-version', tag)
         await settle(page, '/admin/textbooks')
         await shoot(page, 'admin-textbooks', tag)
         await settle(page, '/admin/textbooks/1/sections')
