@@ -82,13 +82,12 @@ test.describe('toasts and the image viewer', () => {
     await api.configure({ latencyMs: 1500 })
     await page.getByText('切换身份').click()
     await page.locator('.van-action-sheet__item', { hasText: '管理员' }).click()
-    // Still open, the chosen role loading, until the new role's first tab appears.
-    await expect(page.locator('.van-action-sheet__item .van-loading')).toBeVisible()
-    await expect(page.locator('.van-action-sheet')).toBeVisible()
+    // The sheet has closed; the entry says the switch runs until the new role's first tab appears.
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
+    await expect(page.locator('.van-cell', { hasText: '切换身份' }).getByRole('status')).toHaveText('切换中…')
 
     await expect(page.locator('.van-toast__text')).toHaveText('已切换为管理员')
     await expect(page).toHaveURL(/#\/admin\/board$/)
-    await expect(page.locator('.van-action-sheet')).toBeHidden()
     expect(await lines(page, '.van-toast__text')).toBe(1)
   })
 

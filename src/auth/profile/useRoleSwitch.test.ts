@@ -56,16 +56,13 @@ describe('useRoleSwitch', () => {
     requestRoleSwitch.mockReturnValue(pending.promise)
     const router = { replace: vi.fn().mockResolvedValue(undefined) }
     const sw = useRoleSwitch(router)
-    sw.sheetOpen.value = true
     const first = sw.choose('TESTER')
     await sw.choose('PATCH')
     expect(requestRoleSwitch).toHaveBeenCalledTimes(1)
-    // The sheet shows the switch running instead of closing on a slow server.
-    expect([sw.sheetOpen.value, sw.pendingRole.value]).toEqual([true, 'TESTER'])
     pending.resolve({ token: 'new', user: user('TESTER') })
     await first
     expect(router.replace).toHaveBeenCalledTimes(1)
-    expect([sw.running.value, sw.sheetOpen.value, sw.pendingRole.value]).toEqual([false, false, null])
+    expect(sw.running.value).toBe(false)
   })
 
   it('leaves the session as it was when the switch fails', async () => {

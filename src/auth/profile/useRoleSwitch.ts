@@ -6,20 +6,15 @@ import { useSessionStore } from '@/core/session'
 import { toastSuccess } from '@/utils/notify'
 import { profileRoleLabel } from './roleInfo'
 
-/**
- * One switch at a time; the landing path is the new role's first tab. The sheet stays open with
- * the chosen role loading until the switch is through, so a slow server still shows that it runs.
- */
+/** One switch at a time; the landing path is the new role's first tab. */
 export function useRoleSwitch(router: Pick<Router, 'replace'>) {
   const session = useSessionStore()
   const sheetOpen = ref(false)
   const running = ref(false)
-  const pendingRole = ref<string | null>(null)
 
   async function choose(role: string): Promise<void> {
     if (role === session.role || running.value) return
     running.value = true
-    pendingRole.value = role
     try {
       const result = await session.switchRole(role)
       sheetOpen.value = false
@@ -31,9 +26,8 @@ export function useRoleSwitch(router: Pick<Router, 'replace'>) {
       // ApiClient has shown the failure; the session is as it was.
     } finally {
       running.value = false
-      pendingRole.value = null
     }
   }
 
-  return { sheetOpen, running, pendingRole, choose }
+  return { sheetOpen, running, choose }
 }
