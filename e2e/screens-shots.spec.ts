@@ -118,7 +118,6 @@ for (const look of LOOKS) {
         await page.getByRole('button', { name: '投诉' }).click()
         await page.getByRole('button', { name: '提交投诉' }).click()
         await shoot(page, 'reading-toast', tag)
-        await closePopups(page)
         await settle(page, `/reading/${await readingId(page, '西游记')}`)
         await page.getByText('继续读').click()
         await expect(page.getByTestId('chapter-paragraph').first()).toBeVisible()
