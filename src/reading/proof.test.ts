@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bookChips, categoryChoices, chapterChips, FIXED_CATEGORIES, gradeChoiceLabel } from './entry'
+import { cleanBook, cleanChapter } from './records'
 import { boxCount, canSaveTitle, chapterStats, isChanged, readParagraphs } from './proof'
 
 describe('proofreading helpers', () => {
@@ -12,9 +13,9 @@ describe('proofreading helpers', () => {
   })
 
   it('reads Windows and old Mac line breaks as a text field returns them, so an undone edit is no change', () => {
-    const [read] = readParagraphs([{ id: 3, chapterId: 9, paraIdx: 1, paraText: '武松道：\r\n“再筛三碗来！”\r酒家不肯。' }])
+    const [read] = readParagraphs([{ id: 3, chapterId: 9, paraIdx: 1, readFlag: 0, aloudFlag: 0, paraText: '武松道：\r\n“再筛三碗来！”\r酒家不肯。' }])
     expect(read.paraText).toBe('武松道：\n“再筛三碗来！”\n酒家不肯。')
-    expect(isChanged('武松道：\n“再筛三碗来！”\n酒家不肯。', read.paraText ?? '')).toBe(false)
+    expect(isChanged('武松道：\n“再筛三碗来！”\n酒家不肯。', read.paraText)).toBe(false)
   })
 
   it('sums the paragraph lengths in UTF-16 code units', () => {
@@ -62,12 +63,12 @@ describe('book entry helpers', () => {
   })
 
   it('marks a book without chapters as waiting for its first one', () => {
-    expect(bookChips({ grade: 'G5' })).toEqual([{ text: '五年级' }, { text: '0 章' }, { text: '待录第一章', warning: true }])
-    expect(bookChips({ grade: 'G9', chapterCount: 2, paraCount: 31 }).map((c) => c.text)).toEqual(['初三', '2 章', '31 段'])
+    expect(bookChips(cleanBook({ id: 1, grade: 'G5' }))).toEqual([{ text: '五年级' }, { text: '0 章' }, { text: '待录第一章', warning: true }])
+    expect(bookChips(cleanBook({ id: 1, grade: 'G9', chapterCount: 2, paraCount: 31 })).map((c) => c.text)).toEqual(['初三', '2 章', '31 段'])
   })
 
   it('warns about a chapter without page photos', () => {
-    expect(chapterChips({ wordCount: 120, imageUrls: null }).map((c) => [c.text, !!c.warning])).toEqual([
+    expect(chapterChips(cleanChapter({ id: 1, wordCount: 120, imageUrls: null })).map((c) => [c.text, !!c.warning])).toEqual([
       ['120 字', false],
       ['0 段', false],
       ['无原页照片', true],

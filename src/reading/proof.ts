@@ -12,7 +12,7 @@ export function boxCount(text: string): number {
 
 /** "{n} 段 · {m} 字", lengths in UTF-16 code units. */
 export function chapterStats(paragraphs: readonly Pick<Paragraph, 'paraText'>[]): string {
-  const words = paragraphs.reduce((sum, p) => sum + (p.paraText ?? '').length, 0)
+  const words = paragraphs.reduce((sum, p) => sum + p.paraText.length, 0)
   return `${paragraphs.length} 段 · ${words} 字`
 }
 
@@ -28,5 +28,5 @@ export function canSaveTitle(typed: string, saved: string | null | undefined): b
 
 /** Paragraphs as their text fields will hand the text back, so an undone edit counts as none. */
 export function readParagraphs(list: readonly Paragraph[]): Paragraph[] {
-  return list.map((p) => (typeof p.paraText === 'string' ? { ...p, paraText: normalizeLineBreaks(p.paraText) } : p))
+  return list.map((p) => ({ ...p, paraText: normalizeLineBreaks(p.paraText) }))
 }

@@ -67,8 +67,7 @@ export function useCapture(lessonId: MaybeRefOrGetter<string>) {
       })
       if (answer.stale) return succeeded
       const section = answer.value.section
-      const original = section?.originalContent
-      lesson.value = section && (typeof original === 'string' ? { ...section, originalContent: normalizeLineBreaks(original) } : section)
+      lesson.value = section && { ...section, originalContent: normalizeLineBreaks(section.originalContent) }
       workingText.value = savedOriginal.value
       stored.value = answer.value.photos
       loading.value = false
