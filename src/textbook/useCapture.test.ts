@@ -35,6 +35,16 @@ describe('useCapture', () => {
     expect(c.dirty.value).toBe(false)
   })
 
+  it('reads Windows line breaks as the text field hands them back, so an undone edit leaves no dirty mark', async () => {
+    api.sectionDetail.mockResolvedValue({ ...LESSON, originalContent: '①秋天的雨\r\n②钥匙\r③颜色' })
+    const c = useCapture('106')
+    await c.load()
+    // What a textarea reports after typing a character and deleting it again.
+    c.workingText.value = '①秋天的雨\n②钥匙\n③颜色。'
+    c.workingText.value = '①秋天的雨\n②钥匙\n③颜色'
+    expect(c.dirty.value).toBe(false)
+  })
+
   it('strips circled numbers into an empty text, which cannot be saved', async () => {
     api.sectionDetail.mockResolvedValue({ ...LESSON, originalContent: '①\n②' })
     const c = useCapture('106')

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { createGeneration } from '@/utils/generation'
+import { normalizeLineBreaks } from '@/utils/lineBreaks'
 import { notifyDanger } from '@/utils/notify'
 import { failed, succeeded, type Outcome } from '@/utils/outcome'
 import { compress } from '@/utils/photoCompressor'
@@ -47,8 +48,9 @@ export function useCapture(lessonId: MaybeRefOrGetter<string>) {
         return { section, photos }
       })
       if (answer.stale) return succeeded
-      lesson.value = answer.value.section
-      workingText.value = String(answer.value.section?.originalContent ?? '')
+      const section = answer.value.section
+      lesson.value = section && { ...section, originalContent: normalizeLineBreaks(section.originalContent) }
+      workingText.value = savedOriginal.value
       stored.value = answer.value.photos
       loading.value = false
       return succeeded
