@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
+import type { WorkerFixtures } from './e2e/support/fixtures.ts'
+import { distDir, webDistDir } from './e2e/support/paths.ts'
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -13,7 +15,7 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
-export default defineConfig({
+export default defineConfig<Pick<WorkerFixtures, 'appDist'>>({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/support/globalSetup.ts',
@@ -36,4 +38,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     actionTimeout: 10_000,
   },
+  projects: [
+    // The simulated Android device: every journey outside e2e/web.
+    { name: 'device', testIgnore: 'web/**', use: { appDist: distDir } },
+    // The release web build users open in a browser: one file per family of faults under e2e/web.
+    { name: 'web', testDir: 'e2e/web', use: { appDist: webDistDir } },
+  ],
 })

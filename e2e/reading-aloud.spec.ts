@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type StandInApi } from './support/fixtures.ts'
+import { expect, seedSession, test, type StandInApi } from './support/fixtures.ts'
 
 // Watches every audio element the app starts, including those never put in the page.
 async function watchAudio(page: Page) {
@@ -137,7 +137,7 @@ test.describe('reading and listening', () => {
     await expect.poll(() => sounding(page)).toBe(1)
   })
 
-  test('proposes a correction from a paragraph of the chapter reader', async ({ page, openAs, api }) => {
+  test('proposes a correction from a paragraph of the chapter reader', async ({ page, openAs, api, browser, baseURL }) => {
     const { token } = await openAs('patch01', 'PATCH', '/patch/shelf')
     const id = await bookId(api, token, '西游记')
     await go(page, `/reading/${id}`)
@@ -162,20 +162,19 @@ test.describe('reading and listening', () => {
     await expect(toast(page)).toHaveText('已提交，管理员会核对')
     await expect(page.getByPlaceholder('选中这段文字里有问题的那句')).toBeHidden()
 
-    // An administrator finds it among the corrections to check.
+    // An administrator, on a device of their own, finds it among the corrections to check.
     const admin = await api.login('admin01', 'ADMIN')
-    await page.evaluate(({ token, user }) => {
-      localStorage.setItem('qyx_token', token)
-      localStorage.setItem('qyx_user', JSON.stringify(user))
-    }, admin)
-    await page.goto('/#/admin/moderation')
-    await page.reload()
-    await page.getByRole('tab', { name: /^待处理纠错 \d+$/ }).click()
-    const mine = page.getByTestId('correction-card').filter({ hasText: '「次早，与众师兄学言语礼貌」' })
+    const adminContext = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })
+    const adminPage = await adminContext.newPage()
+    await seedSession(adminPage, admin)
+    await adminPage.goto('/#/admin/moderation')
+    await adminPage.getByRole('tab', { name: /^待处理纠错 \d+$/ }).click()
+    const mine = adminPage.getByTestId('correction-card').filter({ hasText: '「次早，与众师兄学言语礼貌」' })
     await expect(mine).toContainText('西游记')
     // moderation names the paragraph by its server index
     await expect(mine).toContainText('第 1 段')
     await expect(mine).toContainText('错别字·标点 → 这里没问题，只是试试')
+    await adminContext.close()
   })
 
   test('reads a whole book aloud chapter by chapter and sends the paragraph records', async ({ page, openAs, api }) => {

@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { distDir } from './paths.ts'
 import { startStandIn, stopStandIn, type StandIn } from './standIn.ts'
 
 export const DEMO_PASSWORD = 'Qingyu2026'
@@ -111,11 +112,17 @@ interface Fixtures {
   openAs: (username: string, role: Role, path?: string) => Promise<LoginResult>
 }
 
-export const test = base.extend<Fixtures, { standIn: StandIn }>({
+export interface WorkerFixtures {
+  /** The build the stand-in serves; each Playwright project names its own. */
+  appDist: string
+  standIn: StandIn
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  appDist: [distDir, { scope: 'worker', option: true }],
   standIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startStandIn()
+    async ({ appDist }, use) => {
+      const server = await startStandIn(appDist)
       // Journeys that never reset must not meet the seeded update prompt either.
       await fetch(`${server.origin}/__test/reset`, {
         method: 'POST',

@@ -1,5 +1,4 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { distDir } from './paths.ts'
 
 export interface StandIn {
   origin: string
@@ -7,7 +6,7 @@ export interface StandIn {
 }
 
 /** Starts a private stand-in server that also serves the built app, on a free port. */
-export function startStandIn(): Promise<StandIn> {
+export function startStandIn(distDir: string): Promise<StandIn> {
   return new Promise((resolvePromise, reject) => {
     // Its own process group, so stopping it ends tsx's node child as well.
     const child = spawn('npx', ['tsx', 'server/src/main.ts', '--port', '0', '--test', '--quiet', '--static', distDir], {

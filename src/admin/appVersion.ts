@@ -33,7 +33,7 @@ export const TEXT_CODE_NOT_POSITIVE = '版本序号必须是正整数'
 export function formFrom(record: AppVersionConfig | null): AppVersionForm {
   return {
     versionName: record?.versionName ?? '',
-    versionCode: record?.versionCode === undefined || record.versionCode === null ? '' : String(record.versionCode),
+    versionCode: record?.versionCode === undefined ? '' : String(record.versionCode),
     apkPath: record?.apkPath ?? '',
     notes: record?.notes ?? '',
     enabled: record?.enabled !== false,

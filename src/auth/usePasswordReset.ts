@@ -86,7 +86,7 @@ export function usePasswordReset(isOpen: () => boolean) {
       const answer = await sendSmsCode(request.phone, 'RESET_PASSWORD')
       if (samePhone() && smsGen.isCurrent(token)) {
         form.code = ''
-        countdown.start(countdownStart(answer?.retryAfterSeconds))
+        countdown.start(countdownStart(answer.retryAfterSeconds))
       }
     } catch {
       if (smsGen.isCurrent(token)) verificationToken.value = ''
@@ -111,7 +111,7 @@ export function usePasswordReset(isOpen: () => boolean) {
       if (!verificationToken.value) {
         const answer = await verifySmsCode(phone, 'RESET_PASSWORD', form.code.trim())
         if (stale()) return false
-        if (!answer?.verificationToken) {
+        if (!answer.verificationToken) {
           showToast('验证码校验失败，请重新获取')
           return false
         }

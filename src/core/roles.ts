@@ -1,6 +1,8 @@
 export type AppRole = 'PATCH' | 'TESTER' | 'ADMIN'
 export type ServerRole = AppRole | 'STUDENT' | 'PARENT' | 'TEACHER'
 
+export const SERVER_ROLES: readonly ServerRole[] = ['PATCH', 'TESTER', 'ADMIN', 'STUDENT', 'PARENT', 'TEACHER']
+
 /** Pickers offer exactly these, in this order. */
 export const APP_ROLES: readonly AppRole[] = ['PATCH', 'TESTER', 'ADMIN']
 

@@ -2,7 +2,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as auth from './authApi'
 import { useSessionStore } from './session'
+import { toSessionUser } from './sessionUser'
+import { tellStorageFull } from './storageFull'
 
+vi.mock('./storageFull', () => ({ tellStorageFull: vi.fn() }))
 vi.mock('./authApi', () => ({
   passwordLogin: vi.fn(),
   phoneLogin: vi.fn(),
@@ -10,9 +13,11 @@ vi.mock('./authApi', () => ({
   requestRoleSwitch: vi.fn(),
 }))
 
-const user = { id: 7, username: 'patch01', realName: '林晓禾', role: 'PATCH' }
+const user = toSessionUser({ id: 7, username: 'patch01', realName: '林晓禾', role: 'PATCH' })
 
 beforeEach(() => {
+  vi.restoreAllMocks()
+  vi.mocked(tellStorageFull).mockClear()
   localStorage.clear()
   setActivePinia(createPinia())
 })
@@ -35,7 +40,7 @@ describe('session store', () => {
     { u: { username: '', realName: '' }, name: '' },
   ])('displayName of $u is "$name"', ({ u, name }) => {
     const s = useSessionStore()
-    s.acceptLogin({ token: 't', user: { id: 1, role: 'PATCH', ...u } })
+    s.acceptLogin({ token: 't', user: toSessionUser({ id: 1, role: 'PATCH', ...u }) })
     expect(s.displayName).toBe(name)
   })
 
@@ -66,7 +71,7 @@ describe('session store', () => {
   it('patchUser on an absent user starts from an empty record', () => {
     const s = useSessionStore()
     s.patchUser({ avatar: '/avatars/sun.svg' })
-    expect(s.user).toEqual({ avatar: '/avatars/sun.svg' })
+    expect(s.user).toEqual(toSessionUser({ avatar: '/avatars/sun.svg' }))
   })
 
   it('logout clears memory and both keys', () => {
@@ -74,5 +79,25 @@ describe('session store', () => {
     s.acceptLogin({ token: 't', user })
     s.logout()
     expect([s.isLoggedIn, s.user, localStorage.getItem('qyx_token'), localStorage.getItem('qyx_user')]).toEqual([false, null, null, null])
+  })
+
+  it('reads a stored user with its missing fields defaulted', () => {
+    localStorage.setItem('qyx_user', JSON.stringify({ id: 3, username: 'a', role: 'ADMIN', realName: null, roles: ['ADMIN', 'JANITOR'] }))
+    expect(useSessionStore().user).toMatchObject({ realName: '', roles: ['ADMIN'], avatar: '', role: 'ADMIN' })
+  })
+
+  it('keeps the token for this run when the device refuses to store it, and says so once', async () => {
+    const setItem = localStorage.setItem.bind(localStorage)
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'qyx_token') throw new DOMException('full', 'QuotaExceededError')
+      setItem(key, value)
+    })
+    const { readToken } = await import('./tokenStore')
+    const s = useSessionStore()
+    s.acceptLogin({ token: 'mem', user })
+    expect([s.isLoggedIn, readToken(), localStorage.getItem('qyx_token')]).toEqual([true, 'mem', null])
+    expect(tellStorageFull).toHaveBeenCalledTimes(1)
+    s.logout()
+    expect(readToken()).toBeNull()
   })
 })

@@ -1,46 +1,43 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import * as auth from './authApi'
-import type { LoginResult, PasswordLoginBody, PhoneLoginBody, SessionUser } from './authApi'
+import type { LoginResult, PasswordLoginBody, PhoneLoginBody } from './authApi'
+import { toSessionUser, type SessionUser } from './sessionUser'
+import { isRecord } from './http/shape'
+import type { AppRole, ServerRole } from './roles'
 import { KEYS, persistent } from './storage'
+import { tellStorageFull } from './storageFull'
+import { clearToken, readToken, writeToken } from './tokenStore'
 
-export type { SessionUser } from './authApi'
+export type { SessionUser } from './sessionUser'
 
 function readUser(): SessionUser | null {
   const raw = persistent.get(KEYS.user)
   if (!raw) return null
   try {
     const parsed: unknown = JSON.parse(raw)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as SessionUser) : null
+    return isRecord(parsed) ? toSessionUser(parsed) : null
   } catch {
     return null
   }
 }
 
-function writeUser(user: SessionUser | null): void {
+/** Answers false when the device refused the write; the in-memory session still holds for this run. */
+function writeUser(user: SessionUser): boolean {
   try {
-    if (user) persistent.set(KEYS.user, JSON.stringify(user))
-    else persistent.remove(KEYS.user)
+    persistent.set(KEYS.user, JSON.stringify(user))
+    return true
   } catch {
-    // storage refused: the in-memory session still holds for this run
-  }
-}
-
-function writeToken(token: string): void {
-  try {
-    if (token) persistent.set(KEYS.token, token)
-    else persistent.remove(KEYS.token)
-  } catch {
-    // as above
+    return false
   }
 }
 
 export const useSessionStore = defineStore('user', () => {
-  const token = ref(persistent.get(KEYS.token) ?? '')
+  const token = ref(readToken() ?? '')
   const user = ref<SessionUser | null>(readUser())
 
   const isLoggedIn = computed(() => token.value !== '')
-  const role = computed<string | null>(() => (user.value ? (user.value.role ?? null) : null))
+  const role = computed<ServerRole | null>(() => user.value?.role ?? null)
   const isAdmin = computed(() => role.value === 'ADMIN')
   const isTeacher = computed(() => role.value === 'TEACHER')
   const isParent = computed(() => role.value === 'PARENT')
@@ -49,8 +46,8 @@ export const useSessionStore = defineStore('user', () => {
 
   function acceptLogin(result: LoginResult): LoginResult {
     // Persist first: a screen that navigates right after must already send the new token.
-    writeToken(result.token)
-    writeUser(result.user)
+    const stored = writeToken(result.token)
+    if (!writeUser(result.user) || !stored) tellStorageFull()
     token.value = result.token
     user.value = result.user
     return result
@@ -71,17 +68,17 @@ export const useSessionStore = defineStore('user', () => {
     return me
   }
 
-  async function switchRole(next: string): Promise<LoginResult> {
+  async function switchRole(next: AppRole): Promise<LoginResult> {
     return acceptLogin(await auth.requestRoleSwitch(next))
   }
 
   function setToken(next: string): void {
-    writeToken(next)
+    if (!writeToken(next)) tellStorageFull()
     token.value = next
   }
 
   function patchUser(fields: Partial<SessionUser>): void {
-    const next = { ...(user.value ?? {}), ...fields } as SessionUser
+    const next = toSessionUser({ ...user.value, ...fields })
     writeUser(next)
     user.value = next
   }
@@ -89,7 +86,7 @@ export const useSessionStore = defineStore('user', () => {
   function logout(): void {
     token.value = ''
     user.value = null
-    persistent.remove(KEYS.token)
+    clearToken()
     persistent.remove(KEYS.user)
   }
 

@@ -22,7 +22,7 @@ function mountPopup(target: CorrectionTarget) {
 }
 
 const field = (placeholder: string) => document.querySelector<HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
-const button = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === text)!
+const button = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent.trim() === text)!
 async function type(placeholder: string, value: string) {
   field(placeholder).value = value
   field(placeholder).dispatchEvent(new Event('input'))

@@ -20,7 +20,7 @@ function open() {
   })
 }
 
-const byText = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === text)!
+const byText = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent.trim() === text)!
 const input = (placeholder: string) => document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
 
 async function type(placeholder: string, value: string) {

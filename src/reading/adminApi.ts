@@ -1,5 +1,7 @@
 import { http, type Page } from '@/core/http'
 import type { Query } from '@/core/http/query'
+import { list, num, optionalRecord, page, text } from '@/core/http/shape'
+import { cleanBook, cleanCorrection, cleanReadingGap, cleanWorkReport } from './records'
 import type { Book, Correction, ReadingGap, Visibility, WorkReport } from './types'
 
 export interface AdminBookQuery {
@@ -18,7 +20,7 @@ export function readingAdminPage(q: AdminBookQuery): Promise<Page<Book>> {
   if (q.source) query.source = q.source
   if (q.status !== undefined) query.status = q.status
   if (q.grade) query.grade = q.grade
-  return http.get<Page<Book>>('/reading/admin/page', { query })
+  return http.get('/reading/admin/page', { query, shape: (d) => page(d, cleanBook) })
 }
 
 /** Exactly one of the two changes travels: the type forbids sending both. */
@@ -28,11 +30,11 @@ export async function auditReading(id: number, change: AuditChange): Promise<voi
   const query: Query = { id }
   if (change.status !== undefined) query.status = change.status
   else query.visibility = change.visibility
-  await http.post<null>('/reading/admin/audit', null, { query })
+  await http.post('/reading/admin/audit', null, { query })
 }
 
-export async function readingGaps(): Promise<ReadingGap[]> {
-  return (await http.get<ReadingGap[] | null>('/reading/admin/gaps')) ?? []
+export function readingGaps(): Promise<ReadingGap[]> {
+  return http.get('/reading/admin/gaps', { shape: (d) => list(d, cleanReadingGap) })
 }
 
 export interface AiGenerateRequest {
@@ -44,11 +46,11 @@ export interface AiGenerateRequest {
 }
 
 /** `saved` may be below `count`: the server drops generated texts that fail its checks. */
-export async function aiGenerateReadings(req: AiGenerateRequest): Promise<{ saved: number }> {
-  const answer = await http.post<{ saved?: number } | null>('/reading/admin/ai-generate', null, {
+export function aiGenerateReadings(req: AiGenerateRequest): Promise<{ saved: number }> {
+  return http.post('/reading/admin/ai-generate', null, {
     query: { ...req, trigger: 'MANUAL' },
+    shape: (d) => ({ saved: num(optionalRecord(d, 'generation')?.saved) }),
   })
-  return { saved: answer?.saved ?? 0 }
 }
 
 export interface ModerationQuery {
@@ -58,29 +60,29 @@ export interface ModerationQuery {
 }
 
 export function reportPage(q: ModerationQuery): Promise<Page<WorkReport>> {
-  return http.get<Page<WorkReport>>('/admin/work/report/page', { query: { ...q } })
+  return http.get('/admin/work/report/page', { query: { ...q }, shape: (d) => page(d, cleanWorkReport) })
 }
 
-/** Takes the work down and closes the complaint; may answer a message text. */
-export function handleReport(id: number, note: string): Promise<string | null> {
-  return http.post<string | null>(`/admin/work/report/${id}/handle`, { note })
+/** Takes the work down and closes the complaint; answers the server's message text, '' when none. */
+export function handleReport(id: number, note: string): Promise<string> {
+  return http.post(`/admin/work/report/${id}/handle`, { note }, { shape: (d) => text(d) })
 }
 
 export async function rejectReport(id: number, note: string): Promise<void> {
-  await http.post<null>(`/admin/work/report/${id}/reject`, { note })
+  await http.post(`/admin/work/report/${id}/reject`, { note })
 }
 
 export function correctionPage(q: ModerationQuery): Promise<Page<Correction>> {
-  return http.get<Page<Correction>>('/admin/correction/page', { query: { ...q } })
+  return http.get('/admin/correction/page', { query: { ...q }, shape: (d) => page(d, cleanCorrection) })
 }
 
 /** Marks the proposal accepted; the text itself is not changed by this. */
 export async function acceptCorrection(id: number, note: string): Promise<void> {
-  await http.post<null>(`/admin/correction/${id}/accept`, { note })
+  await http.post(`/admin/correction/${id}/accept`, { note })
 }
 
 export async function rejectCorrection(id: number, note: string): Promise<void> {
-  await http.post<null>(`/admin/correction/${id}/reject`, { note })
+  await http.post(`/admin/correction/${id}/reject`, { note })
 }
 
 export const ReadingAdminApi = {

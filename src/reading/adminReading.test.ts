@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DictItem } from '@/utils/dictCache'
 import { adminQuery, auditActions, bookChips, bookLine, bookPath, coverLetter, gradeCodesToCount, readingGradeCards, sourceLabel } from './adminReading'
+import { cleanBook } from './records'
 import type { Book } from './types'
 
 const item = (dictValue: string, dictLabel = ''): DictItem => ({ dictValue, dictLabel })
@@ -62,7 +63,7 @@ describe('grade counting', () => {
 })
 
 describe('a book card', () => {
-  const book: Book = {
+  const book: Book = cleanBook({
     id: 7,
     title: '水浒传',
     subject: 'CHINESE',
@@ -76,7 +77,7 @@ describe('a book card', () => {
     visibility: 'PRIVATE',
     wordCount: 1200,
     author: '施耐庵',
-  }
+  })
 
   it('shows labels, codes where a label is missing, and the warning tones of review and taken down', () => {
     expect(bookChips(book)).toEqual([
@@ -87,7 +88,7 @@ describe('a book card', () => {
       { text: '已下架', warning: true },
       { text: '私有' },
     ])
-    expect(bookChips({ id: 1, title: 'x', source: 'AI', status: 1, visibility: 'PUBLIC' })).toEqual([
+    expect(bookChips(cleanBook({ id: 1, title: 'x', source: 'AI', status: 1, visibility: 'PUBLIC' }))).toEqual([
       { text: 'AI 生成', warning: false },
       { text: '已上架' },
       { text: '公开' },
@@ -97,7 +98,7 @@ describe('a book card', () => {
   it.each([
     ['adds the author', book, '1200 字 · 施耐庵'],
     ['leaves out an empty author', { ...book, author: '' }, '1200 字'],
-    ['counts a missing length as 0', { id: 1, title: 'x' }, '0 字'],
+    ['counts a missing length as 0', cleanBook({ id: 1, title: 'x' }), '0 字'],
   ])('%s to the length line', (_name, b, line) => {
     expect(bookLine(b)).toBe(line)
   })

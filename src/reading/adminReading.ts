@@ -102,7 +102,7 @@ export function bookChips(book: Book): BookChip[] {
 }
 
 export function bookLine(book: Book): string {
-  const words = `${book.wordCount ?? 0} 字`
+  const words = `${book.wordCount} 字`
   return book.author ? `${words} · ${book.author}` : words
 }
 

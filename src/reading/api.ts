@@ -1,5 +1,7 @@
 import { http, type Page } from '@/core/http'
 import type { Query } from '@/core/http/query'
+import { list, page, requiredNum } from '@/core/http/shape'
+import { cleanBook, cleanBookDetail, cleanChapter, cleanParagraph, cleanReadingRecord } from './records'
 import type { Book, BookDetail, Chapter, Flag, Paragraph, ReadingRecord } from './types'
 
 export interface ShelfFilters {
@@ -19,13 +21,14 @@ function setOnly(values: Record<string, string | undefined>): Query {
 }
 
 export function readingPage(pageNum: number, pageSize: number, filters: ShelfFilters = {}): Promise<Page<Book>> {
-  return http.get<Page<Book>>('/reading/page', {
+  return http.get('/reading/page', {
     query: { pageNum, pageSize, ...setOnly({ ...filters }) },
+    shape: (d) => page(d, cleanBook),
   })
 }
 
 export function readingBook(articleId: number | string): Promise<BookDetail> {
-  return http.get<BookDetail>(`/reading/${articleId}`)
+  return http.get(`/reading/${articleId}`, { shape: cleanBookDetail })
 }
 
 export interface ReadingProgress {
@@ -39,15 +42,15 @@ export interface ReadingProgress {
 }
 
 export function saveReadingRecord(progress: ReadingProgress): Promise<ReadingRecord> {
-  return http.post<ReadingRecord>('/reading/record', progress)
+  return http.post('/reading/record', progress, { shape: cleanReadingRecord })
 }
 
 export function setReadingFavorite(articleId: number, favorite: Flag): Promise<ReadingRecord> {
-  return http.post<ReadingRecord>('/reading/favorite', { articleId, favorite })
+  return http.post('/reading/favorite', { articleId, favorite }, { shape: cleanReadingRecord })
 }
 
-export async function chapterParagraphs(chapterId: number | string): Promise<Paragraph[]> {
-  return (await http.get<Paragraph[] | null>(`/reading/chapter/${chapterId}/paragraphs`)) ?? []
+export function chapterParagraphs(chapterId: number | string): Promise<Paragraph[]> {
+  return http.get(`/reading/chapter/${chapterId}/paragraphs`, { shape: (d) => list(d, cleanParagraph) })
 }
 
 export interface ParagraphRead {
@@ -59,11 +62,11 @@ export interface ParagraphRead {
 }
 
 export async function recordParagraph(read: ParagraphRead): Promise<void> {
-  await http.post<null>('/reading/paragraph/record', { ...read, readFlag: 1 })
+  await http.post('/reading/paragraph/record', { ...read, readFlag: 1 })
 }
 
-export async function myPatchBooks(): Promise<Book[]> {
-  return (await http.get<Book[] | null>('/reading/patch/my')) ?? []
+export function myPatchBooks(): Promise<Book[]> {
+  return http.get('/reading/patch/my', { shape: (d) => list(d, cleanBook) })
 }
 
 export interface NewBook {
@@ -77,11 +80,11 @@ export interface NewBook {
 
 /** Answers the new book's id. */
 export function createPatchBook(book: NewBook): Promise<number> {
-  return http.post<number>('/reading/patch/book', book)
+  return http.post('/reading/patch/book', book, { shape: (d) => requiredNum(d, 'book id') })
 }
 
-export async function patchBookChapters(articleId: number | string): Promise<Chapter[]> {
-  return (await http.get<Chapter[] | null>(`/reading/patch/book/${articleId}/chapters`)) ?? []
+export function patchBookChapters(articleId: number | string): Promise<Chapter[]> {
+  return http.get(`/reading/patch/book/${articleId}/chapters`, { shape: (d) => list(d, cleanChapter) })
 }
 
 /**
@@ -93,18 +96,18 @@ export async function addChapterByPhotos(articleId: number | string, photos: rea
   const form = new FormData()
   for (const photo of photos) form.append('files', photo, photo.name)
   const trimmed = title.trim()
-  await http.post<null>(`/reading/patch/book/${articleId}/chapter/photo`, form, {
+  await http.post(`/reading/patch/book/${articleId}/chapter/photo`, form, {
     query: trimmed ? { title: trimmed } : undefined,
   })
 }
 
 export async function renameChapter(chapterId: number | string, title: string): Promise<void> {
-  await http.post<null>(`/reading/patch/chapter/${chapterId}/rename`, { title })
+  await http.post(`/reading/patch/chapter/${chapterId}/rename`, { title })
 }
 
 /** Replaces one paragraph; the server drops only that paragraph's synthesised audio. */
 export async function editParagraph(chapterId: number | string, paragraphId: number, paraText: string): Promise<void> {
-  await http.post<null>(`/reading/patch/chapter/${chapterId}/paragraph`, { paragraphId, paraText })
+  await http.post(`/reading/patch/chapter/${chapterId}/paragraph`, { paragraphId, paraText })
 }
 
 export const ReadingApi = {

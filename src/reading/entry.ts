@@ -55,19 +55,19 @@ export interface Chip {
 }
 
 export function bookChips(book: Pick<Book, 'grade' | 'chapterCount' | 'paraCount'>): Chip[] {
-  const chapters = book.chapterCount ?? 0
+  const chapters = book.chapterCount
   return [
     { text: gradeChoiceLabel(book.grade) },
     { text: `${chapters} 章` },
-    chapters > 0 ? { text: `${book.paraCount ?? 0} 段` } : { text: '待录第一章', warning: true },
+    chapters > 0 ? { text: `${book.paraCount} 段` } : { text: '待录第一章', warning: true },
   ]
 }
 
 export function chapterChips(chapter: Pick<Chapter, 'wordCount' | 'paraCount' | 'imageUrls'>): Chip[] {
-  const pages = chapter.imageUrls?.length ?? 0
+  const pages = chapter.imageUrls.length
   return [
-    { text: `${chapter.wordCount ?? 0} 字` },
-    { text: `${chapter.paraCount ?? 0} 段` },
+    { text: `${chapter.wordCount} 字` },
+    { text: `${chapter.paraCount} 段` },
     pages > 0 ? { text: `${pages} 页照片` } : { text: '无原页照片', warning: true },
   ]
 }

@@ -1,4 +1,5 @@
 import { http } from '@/core/http'
+import { cleanLikeState } from './records'
 import type { CorrectionProblem, CorrectionTargetType, LikeState, ReportReason, WorkType } from './types'
 
 export interface CorrectionProposal {
@@ -12,7 +13,7 @@ export interface CorrectionProposal {
 }
 
 export async function submitCorrection(p: CorrectionProposal): Promise<void> {
-  await http.post<null>('/correction', {
+  await http.post('/correction', {
     targetType: p.targetType,
     targetId: p.targetId,
     paraIdx: p.paraIdx ?? -1,
@@ -23,11 +24,11 @@ export async function submitCorrection(p: CorrectionProposal): Promise<void> {
 }
 
 export function likeState(workType: WorkType, workId: number): Promise<LikeState> {
-  return http.get<LikeState>('/work/like', { query: { workType, workId } })
+  return http.get('/work/like', { query: { workType, workId }, shape: cleanLikeState })
 }
 
 export function toggleLike(workType: WorkType, workId: number): Promise<LikeState> {
-  return http.post<LikeState>('/work/like', { workType, workId })
+  return http.post('/work/like', { workType, workId }, { shape: cleanLikeState })
 }
 
 export interface ComplaintForm {
@@ -38,7 +39,7 @@ export interface ComplaintForm {
 }
 
 export async function submitReport(form: ComplaintForm): Promise<void> {
-  await http.post<null>('/work/report', { ...form })
+  await http.post('/work/report', { ...form })
 }
 
 export const FeedbackApi = { submitCorrection, likeState, toggleLike, submitReport }

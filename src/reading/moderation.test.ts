@@ -14,9 +14,10 @@ import {
   TAKEN_DOWN_NOTE,
   workTypeLabel,
 } from './moderation'
+import { cleanCorrection, cleanWorkReport } from './records'
 import type { Correction, WorkReport } from './types'
 
-const report = (extra: Partial<WorkReport> = {}): WorkReport => ({
+const report = (extra: Partial<WorkReport> = {}): WorkReport => cleanWorkReport({
   id: 1,
   workType: 'READING',
   workId: 42,
@@ -25,7 +26,7 @@ const report = (extra: Partial<WorkReport> = {}): WorkReport => ({
   status: 'PENDING',
   ...extra,
 })
-const correction = (extra: Partial<Correction> = {}): Correction => ({
+const correction = (extra: Partial<Correction> = {}): Correction => cleanCorrection({
   id: 1,
   targetType: 'READING',
   targetId: 9,

@@ -70,7 +70,7 @@ export function paragraphTag(paraIdx: number | null | undefined): string {
 }
 
 export function correctionTitle(correction: Correction): string {
-  return correction.workTitle || `${correction.targetType} #${correction.targetId ?? '-'}`
+  return correction.workTitle || `${correction.targetType} #${correction.targetId || '-'}`
 }
 
 export const quoteLine = (correction: Correction) => (correction.quote ? `「${correction.quote}」` : '')

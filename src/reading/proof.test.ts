@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bookChips, categoryChoices, chapterChips, FIXED_CATEGORIES, gradeChoiceLabel } from './entry'
+import { cleanBook, cleanChapter } from './records'
 import { boxCount, canSaveTitle, chapterStats, isChanged } from './proof'
 
 describe('proofreading helpers', () => {
@@ -56,12 +57,12 @@ describe('book entry helpers', () => {
   })
 
   it('marks a book without chapters as waiting for its first one', () => {
-    expect(bookChips({ grade: 'G5' })).toEqual([{ text: '五年级' }, { text: '0 章' }, { text: '待录第一章', warning: true }])
-    expect(bookChips({ grade: 'G9', chapterCount: 2, paraCount: 31 }).map((c) => c.text)).toEqual(['初三', '2 章', '31 段'])
+    expect(bookChips(cleanBook({ id: 1, grade: 'G5' }))).toEqual([{ text: '五年级' }, { text: '0 章' }, { text: '待录第一章', warning: true }])
+    expect(bookChips(cleanBook({ id: 1, grade: 'G9', chapterCount: 2, paraCount: 31 })).map((c) => c.text)).toEqual(['初三', '2 章', '31 段'])
   })
 
   it('warns about a chapter without page photos', () => {
-    expect(chapterChips({ wordCount: 120, imageUrls: null }).map((c) => [c.text, !!c.warning])).toEqual([
+    expect(chapterChips(cleanChapter({ id: 1, wordCount: 120, imageUrls: null })).map((c) => [c.text, !!c.warning])).toEqual([
       ['120 字', false],
       ['0 段', false],
       ['无原页照片', true],

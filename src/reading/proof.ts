@@ -11,7 +11,7 @@ export function boxCount(text: string): number {
 
 /** "{n} 段 · {m} 字", lengths in UTF-16 code units. */
 export function chapterStats(paragraphs: readonly Pick<Paragraph, 'paraText'>[]): string {
-  const words = paragraphs.reduce((sum, p) => sum + (p.paraText ?? '').length, 0)
+  const words = paragraphs.reduce((sum, p) => sum + p.paraText.length, 0)
   return `${paragraphs.length} 段 · ${words} 字`
 }
 

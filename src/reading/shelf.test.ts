@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { cleanBook } from './records'
 import { coverColor, coverLine, titleStep } from './shelf'
 
 describe('coverLine', () => {
@@ -13,7 +14,7 @@ describe('coverLine', () => {
     ['falls back to 读物 without length or category', {}, '读物'],
     ['ignores zero progress', { progressPct: 0, wordCount: 120 }, '120 字'],
   ])('%s', (_name, book, line) => {
-    expect(coverLine(book)).toBe(line)
+    expect(coverLine(cleanBook({ id: 1, ...book }))).toBe(line)
   })
 })
 

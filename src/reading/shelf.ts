@@ -5,9 +5,9 @@ export const SHELF_PAGE_SIZE = 12
 
 /** The line under a cover: progress first, then the length, then the category. */
 export function coverLine(book: Pick<Book, 'progressPct' | 'wordCount' | 'categoryLabel'>): string {
-  const progress = book.progressPct ?? 0
+  const progress = book.progressPct
   if (progress > 0) return `已读 ${progress}%`
-  const words = book.wordCount ?? 0
+  const words = book.wordCount
   if (words >= 10000) return `${(Math.round(words / 1000) / 10).toFixed(1)} 万字`
   if (words > 0) return `${words} 字`
   return book.categoryLabel || '读物'

@@ -1,5 +1,5 @@
-// Reading records as the server sends them. Which fields a book carries depends on the request,
-// so everything beyond the id and title is optional; readers default them where they show them.
+// Reading records as cleaned at the API edge (`records.ts`). Which fields a book carries depends
+// on the request; a field the answer lacks holds its empty value (0, '', []).
 
 export type Flag = 0 | 1
 
@@ -12,37 +12,37 @@ export type Visibility = 'PUBLIC' | 'PRIVATE'
 export interface Book {
   id: number
   title: string
-  author?: string
-  subject?: ReadingSubject
-  subjectLabel?: string
-  grade?: string
-  gradeLabel?: string
-  category?: string
-  categoryLabel?: string
-  coverUrl?: string
-  summary?: string
-  origin?: BookOrigin
-  source?: BookSource
+  author: string
+  subject: ReadingSubject
+  subjectLabel: string
+  grade: string
+  gradeLabel: string
+  category: string
+  categoryLabel: string
+  coverUrl: string
+  summary: string
+  origin: BookOrigin
+  source: BookSource
   /** 1 on the shelf, 0 taken down. */
-  status?: number
-  visibility?: Visibility | (string & {})
-  wordCount?: number
-  readMinutes?: number
-  chapterCount?: number
-  paraCount?: number
-  favorite?: Flag
-  progressPct?: number
+  status: number
+  visibility: Visibility | ''
+  wordCount: number
+  readMinutes: number
+  chapterCount: number
+  paraCount: number
+  favorite: Flag
+  progressPct: number
 }
 
 export interface Chapter {
   id: number
   title: string
   /** Chapter number within the book, from 1. */
-  sort?: number
-  wordCount?: number
-  paraCount?: number
-  readCount?: number
-  imageUrls?: string[] | null
+  sort: number
+  wordCount: number
+  paraCount: number
+  readCount: number
+  imageUrls: string[]
 }
 
 export interface Paragraph {
@@ -50,8 +50,8 @@ export interface Paragraph {
   chapterId: number
   paraIdx: number
   paraText: string
-  readFlag?: Flag
-  aloudFlag?: Flag
+  readFlag: Flag
+  aloudFlag: Flag
 }
 
 export interface ReadingRecord {
@@ -75,20 +75,20 @@ export interface ResumePoint {
 
 export interface WordNote {
   word: string
-  phonetic?: string
-  pinyin?: string
+  phonetic: string
+  pinyin: string
   meaning: string
-  example?: string
+  example: string
 }
 
 export interface BookDetail {
   article: Book
-  notes?: WordNote[] | null
-  questions?: string[] | null
+  notes?: WordNote[]
+  questions?: string[]
   record?: ReadingRecord | null
   /** True for a whole book with chapters. */
   book?: boolean
-  chapters?: Chapter[] | null
+  chapters?: Chapter[]
   resume?: ResumePoint | null
 }
 
@@ -101,6 +101,7 @@ export interface TtsSentence {
   tail: string
 }
 
+/** Read-aloud records: optional members are filled by the cleaner; players also build them in part. */
 export interface TtsSegment {
   segIdx: number
   /** "DONE" once the audio exists. */
@@ -120,7 +121,7 @@ export interface SynthResult {
 
 export interface LikeState {
   liked: boolean
-  count?: number
+  count: number
 }
 
 export type WorkType = 'READING' | 'MUSIC' | 'VIDEO' | 'PAINT' | 'NOVEL'
@@ -130,15 +131,15 @@ export interface WorkReport {
   id: number
   workType: WorkType | (string & {})
   workId: number
-  workTitle?: string
+  workTitle: string
   reason: ReportReason | (string & {})
-  detail?: string
-  username?: string
+  detail: string
+  username: string
   createTime: string
   status: string
-  pendingCount?: number
-  takenDown?: boolean
-  handleNote?: string
+  pendingCount: number
+  takenDown: boolean
+  handleNote: string
 }
 
 export type CorrectionTargetType = 'READING' | 'PARAGRAPH'
@@ -152,12 +153,12 @@ export interface Correction {
   paraIdx: number
   quote: string
   problem: CorrectionProblem | (string & {})
-  suggestion?: string
-  workTitle?: string
-  username?: string
+  suggestion: string
+  workTitle: string
+  username: string
   createTime: string
   status: string
-  handleNote?: string
+  handleNote: string
 }
 
 export interface ReadingGap {

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Page } from '@/core/http'
 import type { AdminBookQuery } from './adminApi'
+import { cleanBook } from './records'
 import type { Book } from './types'
 
 interface Call {
@@ -23,7 +24,7 @@ const { showToast } = await import('vant')
 
 const counts = () => calls.filter((c) => c.query.pageSize === 1)
 const pages = () => calls.filter((c) => c.query.pageSize === 20)
-const books = (n: number): Book[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `书${i + 1}` }))
+const books = (n: number): Book[] => Array.from({ length: n }, (_, i) => cleanBook({ id: i + 1, title: `书${i + 1}` }))
 const grades = [
   { dictValue: 'G7', dictLabel: '七年级' },
   { dictValue: 'G8', dictLabel: '八年级' },
@@ -112,7 +113,7 @@ describe('useAdminReading', () => {
     screen.pick(screen.cards.value[0])
     const pagesBefore = pages().length
     const countsBefore = counts().length
-    await screen.audit({ id: 5, title: '水浒传' }, { status: 1 }, '已上架')
+    await screen.audit(cleanBook({ id: 5, title: '水浒传' }), { status: 1 }, '已上架')
     expect(api.auditReading).toHaveBeenCalledWith(5, { status: 1 })
     expect(showToast).toHaveBeenCalledWith('已上架')
     expect(counts()).toHaveLength(countsBefore + 4)
@@ -121,7 +122,7 @@ describe('useAdminReading', () => {
 
     const before = calls.length
     api.auditReading.mockRejectedValue(new Error('没有权限'))
-    await screen.audit({ id: 5, title: '水浒传' }, { visibility: 'PUBLIC' }, '已设为公开')
+    await screen.audit(cleanBook({ id: 5, title: '水浒传' }), { visibility: 'PUBLIC' }, '已设为公开')
     expect(notifyDanger).toHaveBeenCalledWith('没有权限')
     expect(calls).toHaveLength(before)
   })

@@ -45,7 +45,7 @@ export function useAdminReading() {
 
   async function total(query: ListQuery): Promise<number> {
     const page = await readingAdminPage({ ...query, pageNum: 1, pageSize: 1 })
-    return Number(page?.total) || 0
+    return Number.isFinite(page.total) ? page.total : 0
   }
 
   async function count(): Promise<void> {

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { cleanCorrection, cleanWorkReport } from './records'
 import type { Correction, WorkReport } from './types'
 
 const api = vi.hoisted(() => ({
@@ -18,8 +19,8 @@ const { useModeration } = await import('./useModeration')
 const { notifyDanger } = await import('@/utils/notify')
 const { showToast } = await import('vant')
 
-const report = (id: number): WorkReport => ({ id, workType: 'READING', workId: 1, reason: 'OTHER', createTime: '', status: 'PENDING' })
-const correction = (id: number): Correction => ({ id, targetType: 'READING', targetId: 1, paraIdx: -1, quote: '', problem: 'TYPO', createTime: '', status: 'PENDING' })
+const report = (id: number): WorkReport => cleanWorkReport({ id, workType: 'READING', workId: 1, reason: 'OTHER', createTime: '', status: 'PENDING' })
+const correction = (id: number): Correction => cleanCorrection({ id, targetType: 'READING', targetId: 1, paraIdx: -1, quote: '', problem: 'TYPO', createTime: '', status: 'PENDING' })
 const order: string[] = []
 
 beforeEach(() => {

@@ -38,7 +38,8 @@ export function useModeration() {
   async function loadCounts(): Promise<void> {
     const one = { pageNum: 1, pageSize: 1, status: PENDING }
     const [r, c] = await Promise.all([reportPage(one), correctionPage(one)])
-    counts.value = { report: Number(r?.total) || 0, correction: Number(c?.total) || 0 }
+    const count = (total: number) => (Number.isFinite(total) ? total : 0)
+    counts.value = { report: count(r.total), correction: count(c.total) }
   }
 
   function reload(): void {

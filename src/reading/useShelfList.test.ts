@@ -4,9 +4,10 @@ import { effectScope } from 'vue'
 import type { Page } from '@/core/http'
 import type { ShelfFilters } from './api'
 import type { Book } from './types'
+import { cleanBook } from './records'
 import { useShelfList, type ShelfDeps } from './useShelfList'
 
-const books = (n: number, from = 1): Book[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `书${from + i}` }))
+const books = (n: number, from = 1): Book[] => Array.from({ length: n }, (_, i) => cleanBook({ id: from + i, title: `书${from + i}` }))
 
 interface Deferred<T> {
   promise: Promise<T>
@@ -109,7 +110,7 @@ describe('useShelfList favourites', () => {
   async function loaded(favorite: 0 | 1) {
     const s = setup()
     void s.list.start({})
-    s.calls[0].answer.resolve({ list: [{ id: 7, title: '桃花源记', favorite }], total: 1 })
+    s.calls[0].answer.resolve({ list: [cleanBook({ id: 7, title: '桃花源记', favorite })], total: 1 })
     await flushPromises()
     return s
   }

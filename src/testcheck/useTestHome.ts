@@ -36,7 +36,7 @@ export function useTestHome(reviewerName: () => string) {
     const review = reviewOf(item)
     openItem.value = item
     form.status = asReviewStatus(review.status)
-    form.text = review.result ?? ''
+    form.text = review.result
     popupOpen.value = true
   }
 

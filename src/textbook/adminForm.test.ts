@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DictItem } from '@/utils/dictCache'
 import { editionLabel, editorFromTextbook, editorProblem, emptyEditor, importComplete, matchesAdminSearch, pickOptions, shownValue, type FormDicts } from './adminForm'
+import { cleanTextbook } from './records'
 import type { Textbook } from './types'
 
 const item = (dictValue: string, dictLabel: string): DictItem => ({ dictValue, dictLabel, status: 1 })
@@ -69,10 +70,10 @@ describe('editor forms', () => {
   })
 
   it('copies a textbook with defaults for what it lacks', () => {
-    expect(editorFromTextbook({ id: 9, subject: 'MATH' })).toEqual({
+    expect(editorFromTextbook(cleanTextbook({ id: 9, subject: 'MATH' }))).toEqual({
       id: 9, subject: 'MATH', version: '', grade: '', semester: '', editionYear: 0, title: '', coverUrl: '', description: '', status: 1,
     })
-    expect(editorFromTextbook({ id: 3, status: 0, editionYear: '2021' as unknown as number }).editionYear).toBe(2021)
+    expect(editorFromTextbook(cleanTextbook({ id: 3, status: 0, editionYear: '2021' })).editionYear).toBe(2021)
   })
 })
 
@@ -82,7 +83,7 @@ describe('matchesAdminSearch', () => {
     { id: 2, title: '语文 七年级上册', grade: 'G7', gradeLabel: '七年级', semester: 'FIRST', subjectLabel: '语文', versionLabel: '人教版', editionYear: 2024 },
     { id: 3, title: '新课标 2024 导读', subjectLabel: '语文', editionYear: 0 },
     { id: 4, title: 'English Book', subjectLabel: '英语', versionLabel: '外研版', editionYear: 0 },
-  ]
+  ].map(cleanTextbook)
   const hits = (search: string) => books.filter((b) => matchesAdminSearch(b, search)).map((b) => b.id)
 
   it.each([

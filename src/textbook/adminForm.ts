@@ -78,15 +78,15 @@ export function emptyEditor(): TextbookForm {
 export function editorFromTextbook(book: Textbook): TextbookForm {
   return {
     id: book.id,
-    subject: book.subject ?? '',
-    version: book.version ?? '',
-    grade: book.grade ?? '',
-    semester: book.semester ?? '',
-    editionYear: Number(book.editionYear) || 0,
-    title: book.title ?? '',
-    coverUrl: book.coverUrl ?? '',
-    description: book.description ?? '',
-    status: book.status ?? 1,
+    subject: book.subject,
+    version: book.version,
+    grade: book.grade,
+    semester: book.semester,
+    editionYear: book.editionYear,
+    title: book.title,
+    coverUrl: book.coverUrl,
+    description: book.description,
+    status: book.status,
   }
 }
 
@@ -117,7 +117,7 @@ export function matchesAdminSearch(book: Textbook, search: string): boolean {
   const needle = search.trim().toLowerCase()
   if (!needle) return true
   const year = book.editionYear ? String(book.editionYear) : ''
-  return [textbookLabel(book), book.title ?? '', book.versionLabel ?? '', year].join(' ').toLowerCase().includes(needle)
+  return [textbookLabel(book), book.title, book.versionLabel, year].join(' ').toLowerCase().includes(needle)
 }
 
 /** Where the delete confirmation names the textbook. */

@@ -110,8 +110,13 @@ describe('textbook requests', () => {
     expect(last().url.searchParams.get('view')).toBe('DISPLAY')
   })
 
-  it('saveSection sends the whole record back, unknown fields included', async () => {
-    await saveSection({ id: 106, sectionTitle: '秋天的雨', originalContent: '新原文', explainStatus: 'DONE', extra: { a: 1 } })
-    expect(JSON.parse(String(last().body))).toEqual({ id: 106, sectionTitle: '秋天的雨', originalContent: '新原文', explainStatus: 'DONE', extra: { a: 1 } })
+  it('saveSection sends the record back as it was read, unknown fields and nulls included, with the new text', async () => {
+    const read = { id: 106, sectionTitle: '秋天的雨', originalContent: null, imageUrlsList: null, pageNo: '12', explainStatus: 'DONE', extra: { a: 1 } }
+    answer = read
+    const section = await sectionDetail(106)
+    expect(section).toMatchObject({ originalContent: '', imageUrlsList: [], pageNo: 12 })
+    answer = null
+    await saveSection({ ...section!, originalContent: '新原文' })
+    expect(JSON.parse(String(last().body))).toEqual({ ...read, originalContent: '新原文' })
   })
 })

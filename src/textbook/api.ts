@@ -1,4 +1,6 @@
 import { http, type Page } from '@/core/http'
+import { list, optionalRecord, page, requiredNum } from '@/core/http/shape'
+import { cleanQueueCount, cleanQueueEntry, cleanSection, cleanTextbook, sectionBody } from './records'
 import type {
   QueueCount,
   QueueEntry,
@@ -28,81 +30,90 @@ function present(value: unknown): value is string | number {
 // --- maintenance family -------------------------------------------------------------------
 
 export function textbookPage(query: TextbookPageQuery): Promise<Page<Textbook>> {
-  return http.get<Page<Textbook>>('/textbook/page', { query: { ...query } })
+  return http.get('/textbook/page', { query: { ...query }, shape: (d) => page(d, cleanTextbook) })
 }
 
-export async function textbookSections(textbookId: number | string): Promise<Section[]> {
-  return (await http.get<Section[] | null>(`/textbook/${textbookId}/sections`, { query: DISPLAY })) ?? []
+export function textbookSections(textbookId: number | string): Promise<Section[]> {
+  return http.get(`/textbook/${textbookId}/sections`, { query: DISPLAY, shape: (d) => list(d, cleanSection) })
 }
 
 /** null when the lesson does not exist or was withdrawn. */
-export async function sectionDetail(sectionId: number | string): Promise<Section | null> {
-  return (await http.get<Section | null>(`/textbook/section/${sectionId}`, { query: DISPLAY })) ?? null
+export function sectionDetail(sectionId: number | string): Promise<Section | null> {
+  return http.get(`/textbook/section/${sectionId}`, {
+    query: DISPLAY,
+    shape: (d) => {
+      const r = optionalRecord(d, 'section')
+      return r && cleanSection(r)
+    },
+  })
 }
+
+const length = (d: unknown) => requiredNum(d, 'text length')
 
 /** Answers the length of the lesson's original text after recognition. */
 export function uploadSectionPhotos(sectionId: number | string, files: readonly File[]): Promise<number> {
-  return http.post<number>(`/textbook/section/${sectionId}/photo`, photoForm(files))
+  return http.post(`/textbook/section/${sectionId}/photo`, photoForm(files), { shape: length })
 }
 
 /** Answers the length of the original text the AI wrote. */
 export function fillSectionOriginal(sectionId: number | string): Promise<number> {
-  return http.post<number>(`/textbook/section/${sectionId}/ai/fill-original`)
+  return http.post(`/textbook/section/${sectionId}/ai/fill-original`, undefined, { shape: length })
 }
 
 /** Sends the whole record back, unknown fields included. */
 export async function saveSection(section: Section): Promise<void> {
-  await http.post<unknown>('/textbook/section/save', section)
+  await http.post('/textbook/section/save', sectionBody(section))
 }
 
 export function originalQueuePage(query: QueuePageQuery): Promise<Page<QueueEntry>> {
   const { manualOnly, ...rest } = query
-  return http.get<Page<QueueEntry>>('/textbook/section/original-queue', {
+  return http.get('/textbook/section/original-queue', {
     // manualOnly travels only as true; the all tab leaves it out.
     query: { ...rest, manualOnly: manualOnly ? true : undefined },
+    shape: (d) => page(d, cleanQueueEntry),
   })
 }
 
-export async function originalQueueSummary(): Promise<QueueCount[]> {
-  return (await http.get<QueueCount[] | null>('/textbook/section/original-queue/summary')) ?? []
+export function originalQueueSummary(): Promise<QueueCount[]> {
+  return http.get('/textbook/section/original-queue/summary', { shape: (d) => list(d, cleanQueueCount) })
 }
 
 /** skip = true marks for manual entry; false hands the lesson back to the nightly retries. */
 export async function markManualOriginal(sectionId: number | string, skip: boolean): Promise<void> {
-  await http.post<unknown>(`/textbook/section/${sectionId}/manual-original`, undefined, { query: { skip } })
+  await http.post(`/textbook/section/${sectionId}/manual-original`, undefined, { query: { skip } })
 }
 
 // --- administration family (ADMIN screens only) ------------------------------------------
 
 export async function saveTextbook(form: TextbookForm): Promise<void> {
   const { id, subject, version, grade, semester, editionYear, title, coverUrl, description, status } = form
-  await http.post<unknown>('/textbook/save', { id, subject, version, grade, semester, editionYear, title, coverUrl, description, status })
+  await http.post('/textbook/save', { id, subject, version, grade, semester, editionYear, title, coverUrl, description, status })
 }
 
 export function textbookDetail(id: number | string): Promise<Textbook> {
-  return http.get<Textbook>(`/textbook/${id}`)
+  return http.get(`/textbook/${id}`, { shape: cleanTextbook })
 }
 
 export async function deleteTextbook(id: number | string): Promise<void> {
-  await http.delete<unknown>(`/textbook/${id}`)
+  await http.delete(`/textbook/${id}`)
 }
 
 /** Answers the id of the textbook created, or null when nothing was created. */
-export async function aiSearchTextbook(codes: TextbookCodes): Promise<number | null> {
+export function aiSearchTextbook(codes: TextbookCodes): Promise<number | null> {
   const { subject, version, grade, semester, editionYear, title } = codes
-  const id = await http.post<number | string | null>('/textbook/ai/search', undefined, {
+  return http.post('/textbook/ai/search', undefined, {
     query: { subject, version, grade, semester, editionYear, title },
+    shape: (d) => (d === null || d === '' ? null : requiredNum(d, 'textbook id')),
   })
-  return id === null || id === undefined || id === '' ? null : Number(id)
 }
 
 /** Answers the number of lessons whose content was added. */
-export async function aiAppendSections(codes: Omit<TextbookCodes, 'title'>): Promise<number> {
+export function aiAppendSections(codes: Omit<TextbookCodes, 'title'>): Promise<number> {
   const { subject, version, grade, semester, editionYear } = codes
-  const added = await http.post<number | null>('/textbook/ai/append-sections', undefined, {
+  return http.post('/textbook/ai/append-sections', undefined, {
     query: { subject, version, grade, semester, editionYear: editionYear ?? 0 },
+    shape: (d) => requiredNum(d, 'lessons added'),
   })
-  return Number(added) || 0
 }
 
 /** Photos first, in order, then one text part per field that holds a value. */
@@ -113,35 +124,34 @@ export async function aiPhotoTextbook(files: readonly File[], codes: TextbookCod
     const value = codes[name]
     if (present(value)) form.append(name, String(value))
   }
-  return Number(await http.post<number | string>('/textbook/ai/photo', form))
+  return http.post('/textbook/ai/photo', form, { shape: (d) => requiredNum(d, 'textbook id') })
 }
 
 export async function deleteSection(id: number | string): Promise<void> {
-  await http.delete<unknown>(`/textbook/section/${id}`)
+  await http.delete(`/textbook/section/${id}`)
 }
 
 export async function generateExplain(sectionId: number | string): Promise<void> {
-  await http.post<unknown>(`/study/explain/generate/${sectionId}`)
+  await http.post(`/study/explain/generate/${sectionId}`)
 }
 
 /** The generated entries; callers use only their number. */
-export async function analyzeRareChars(sectionId: number | string, grade?: string | null): Promise<unknown[]> {
-  const list = await http.post<unknown[] | null>(`/rare-char/section/${sectionId}/analyze`, undefined, {
+export function analyzeRareChars(sectionId: number | string, grade?: string | null): Promise<unknown[]> {
+  return http.post(`/rare-char/section/${sectionId}/analyze`, undefined, {
     query: { grade: grade || undefined },
+    shape: (d) => list(d, (item) => item),
   })
-  return Array.isArray(list) ? list : []
 }
 
 /** The dictation words; callers use only their number. */
-export async function analyzeListenWords(sectionId: number | string): Promise<unknown[]> {
-  const list = await http.post<unknown[] | null>(`/listen/admin/analyze/${sectionId}`)
-  return Array.isArray(list) ? list : []
+export function analyzeListenWords(sectionId: number | string): Promise<unknown[]> {
+  return http.post(`/listen/admin/analyze/${sectionId}`, undefined, { shape: (d) => list(d, (item) => item) })
 }
 
 export async function regenerateLab(sectionId: number | string): Promise<void> {
-  await http.post<unknown>('/lab/admin/regenerate', undefined, { query: { sectionId } })
+  await http.post('/lab/admin/regenerate', undefined, { query: { sectionId } })
 }
 
 export async function regenerateDrill(sectionId: number | string): Promise<void> {
-  await http.post<unknown>('/drill/admin/regenerate', undefined, { query: { sectionId } })
+  await http.post('/drill/admin/regenerate', undefined, { query: { sectionId } })
 }

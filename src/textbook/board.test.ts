@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ReadingGap } from '@/reading/types'
 import { busyLabel, fillCount, gapGroups, gapTotal, queueRowsTotal } from './board'
+import { cleanQueueCount } from './records'
 import type { QueueCount } from './types'
 
 const gap = (subject: string, grade: string, category: string, n: number, extra: Partial<ReadingGap> = {}): ReadingGap => ({
@@ -25,7 +26,7 @@ describe('gap arithmetic', () => {
   })
 
   it('adds queue totals sent as digit strings as numbers, and what does not convert as 0', () => {
-    const rows: QueueCount[] = [{ total: '12' }, { total: 3 }, { total: 'x' }, { total: null }, {}]
+    const rows: QueueCount[] = [{ total: '12' }, { total: 3 }, { total: 'x' }, { total: null }, {}].map(cleanQueueCount)
     expect(queueRowsTotal(rows)).toBe(15)
   })
 })

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { DictItem } from '@/utils/dictCache'
 import { gradeGroupCard, gradeOrder, groupByGrade, groupBySemester, matchesTextbookSearch } from './grades'
+import { cleanTextbook } from './records'
 import type { Textbook } from './types'
 
 const dict = (...codes: string[]): DictItem[] => codes.map((c) => ({ dictValue: c, dictLabel: `${c}年级`, status: 1 }))
-const book = (b: Partial<Textbook> & { id: number }): Textbook => b
+const book = (b: Partial<Textbook> & { id: number }): Textbook => cleanTextbook(b)
 
 describe('gradeOrder', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { DictItem } from '@/utils/dictCache'
-import { textbookLabel, toCount } from './labels'
+import { textbookLabel } from './labels'
 import type { Textbook } from './types'
 
 /** One card of GradeCards; callers may hang further fields on it and get them back on pick. */
@@ -57,14 +57,14 @@ export function groupByGrade(textbooks: readonly Textbook[], gradeDict: readonly
     lessons: 0,
   }))
   for (const book of textbooks) {
-    const key = book.grade ?? ''
+    const key = book.grade
     let group = groups.find((g) => g.grade === key)
     if (!group) {
       group = { grade: key, label: book.gradeLabel || key, textbooks: [], lessons: 0 }
       groups.push(group)
     }
     group.textbooks.push(book)
-    group.lessons += toCount(book.sectionCount) || toCount(book.chapterCount)
+    group.lessons += book.sectionCount || book.chapterCount
   }
   return groups.sort((a, b) => compareGrades(a.grade, b.grade))
 }
@@ -72,7 +72,7 @@ export function groupByGrade(textbooks: readonly Textbook[], gradeDict: readonly
 export function groupBySemester(textbooks: readonly Textbook[]): TermGroup[] {
   const groups: TermGroup[] = []
   for (const book of textbooks) {
-    const key = book.semester ?? ''
+    const key = book.semester
     let group = groups.find((g) => g.semester === key)
     if (!group) {
       const label = key === 'FIRST' ? '上学期' : key === 'SECOND' ? '下学期' : key || '未分学期'
@@ -80,7 +80,7 @@ export function groupBySemester(textbooks: readonly Textbook[]): TermGroup[] {
       groups.push(group)
     }
     group.textbooks.push(book)
-    group.lessons += toCount(book.sectionCount)
+    group.lessons += book.sectionCount
   }
   for (const group of groups) {
     group.textbooks.sort(
@@ -114,5 +114,5 @@ export function gradeGroupCard(group: GradeGroup): GradeGroupCard {
 export function matchesTextbookSearch(book: Textbook, search: string): boolean {
   const needle = search.trim().toLowerCase()
   if (!needle) return true
-  return [textbookLabel(book), book.versionLabel ?? '', book.title ?? ''].join(' ').toLowerCase().includes(needle)
+  return [textbookLabel(book), book.versionLabel, book.title].join(' ').toLowerCase().includes(needle)
 }

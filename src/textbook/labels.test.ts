@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { cleanSection } from './records'
 import { lessonTitle, originalLength, textbookLabel, toCount } from './labels'
 
 describe('textbookLabel', () => {
@@ -21,7 +22,7 @@ describe('originalLength', () => {
     ['characters outside the BMP count two UTF-16 units', { originalContent: '𠀀字' }, 3],
     ['inner white space counts', { originalContent: '一 二' }, 3],
   ])('%s', (_name, section, n) => {
-    expect(originalLength(section)).toBe(n)
+    expect(originalLength(cleanSection({ id: 1, ...section }))).toBe(n)
   })
 })
 

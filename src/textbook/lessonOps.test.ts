@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { cleanTextbook } from './records'
 import { lessonActions, subjectLabelOf, successToast, tipLine } from './lessonOps'
 
 const names = (subject: string | undefined) => lessonActions(subject).map((a) => a.name)
@@ -48,7 +49,7 @@ describe('tip line and subject label', () => {
     ['no grade and edition year 0 leave the label alone', { id: 1, subject: 'CHINESE', editionYear: 0 }, `语文${TAIL}`],
     ['no textbook reads 课本', null, `课本${TAIL}`],
   ])('%s', (_name, book, tip) => {
-    expect(tipLine(book, dict)).toBe(tip)
+    expect(tipLine(book && cleanTextbook(book), dict)).toBe(tip)
   })
 
   it.each([
@@ -57,6 +58,6 @@ describe('tip line and subject label', () => {
     ['then the code', { id: 1, subject: 'ART' }, 'ART'],
     ['a textbook without subject', { id: 1 }, '课本'],
   ])('%s', (_name, book, label) => {
-    expect(subjectLabelOf(book, dict)).toBe(label)
+    expect(subjectLabelOf(cleanTextbook(book), dict)).toBe(label)
   })
 })

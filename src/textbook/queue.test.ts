@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { gradeChips, queueTotal, subjectItems, textbookBlocks } from './queue'
-import type { QueueCount, QueueEntry } from './types'
+import { cleanQueueCount, cleanQueueEntry } from './records'
+import type { QueueEntry } from './types'
 
-const SUMMARY: QueueCount[] = [
+// As the server sends them: digit strings, nulls and words among the counts.
+const SUMMARY = [
   { subject: 'MATH', subjectLabel: '数学', grade: 'G3', gradeLabel: '三年级', total: '10', manual: 0 },
   { subject: '', grade: '', total: 2, manual: '1' },
   { subject: 'CHINESE', subjectLabel: '语文', grade: 'G10', gradeLabel: '高一', total: 7, manual: 0 },
@@ -10,7 +12,7 @@ const SUMMARY: QueueCount[] = [
   { subject: 'CHINESE', subjectLabel: '语文', grade: 'G8', total: '25', manual: 1 },
   { subject: 'CHINESE', subjectLabel: '语文', grade: 'G3', gradeLabel: '三年级', total: 0, manual: 0 },
   { subject: 'ART', subjectLabel: '美术', grade: 'G1', total: 1, manual: 0 },
-]
+].map(cleanQueueCount)
 
 describe('subjectItems', () => {
   it('sums per subject, English before mathematics, unknown and missing subjects after the nine', () => {
@@ -54,7 +56,7 @@ describe('queueTotal', () => {
 })
 
 describe('textbookBlocks', () => {
-  const row = (sectionId: number, textbookId: number, textbookTitle?: string): QueueEntry => ({ sectionId, textbookId, textbookTitle })
+  const row = (sectionId: number, textbookId: number, textbookTitle?: string): QueueEntry => cleanQueueEntry({ sectionId, textbookId, textbookTitle })
   it('groups by textbook in order of first appearance, across pages', () => {
     const page1 = [row(1, 7, '语文 七年级上册'), row(2, 7), row(3, 8, '语文 八年级上册')]
     const page2 = [row(4, 7, '改了名'), row(5, 9)]

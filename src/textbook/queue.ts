@@ -1,5 +1,4 @@
 import { compareGrades, subjectRank, type GradeCard } from './grades'
-import { toCount } from './labels'
 import type { QueueCount, QueueEntry } from './types'
 
 /** The queue lists English before mathematics, unlike the textbook order. */
@@ -28,23 +27,23 @@ export interface TextbookBlock {
 
 /** Sum of totals over the summary rows (digit strings included). */
 export function queueTotal(summary: readonly QueueCount[]): number {
-  return summary.reduce((sum, row) => sum + toCount(row.total), 0)
+  return summary.reduce((sum, row) => sum + row.total, 0)
 }
 
 /** One card per subject of the summary, known subjects first in queue order. */
 export function subjectItems(summary: readonly QueueCount[]): SubjectItem[] {
   const groups: SubjectItem[] = []
   for (const row of summary) {
-    const subject = row.subject ?? ''
+    const subject = row.subject
     let group = groups.find((g) => g.subject === subject)
     if (!group) {
       const label = row.subjectLabel || subject || '未标学科'
       group = { key: subject, subject, label, badge: Array.from(label)[0] || '?', desc: '', total: 0, manual: 0, grades: [] }
       groups.push(group)
     }
-    group.total += toCount(row.total)
-    group.manual += toCount(row.manual)
-    group.grades.push({ code: row.grade ?? '', label: row.gradeLabel || row.grade || '未标年级', count: toCount(row.total) })
+    group.total += row.total
+    group.manual += row.manual
+    group.grades.push({ code: row.grade, label: row.gradeLabel || row.grade || '未标年级', count: row.total })
   }
   for (const g of groups) {
     g.desc = `${g.total} 节待补 · 其中 ${g.manual} 节已标人工`

@@ -1,4 +1,4 @@
-/** Textbook records as the app reads and sends them. Optional fields default where they are read. */
+/** Textbook records as the app reads and sends them, cleaned by `records.ts` as they arrive. */
 
 export type SubjectCode =
   | 'CHINESE'
@@ -15,24 +15,24 @@ export type TermCode = 'FIRST' | 'SECOND'
 
 export interface Textbook {
   id: number
-  title?: string
-  subject?: string
-  subjectLabel?: string
-  version?: string
-  versionLabel?: string
-  grade?: string
-  gradeLabel?: string
-  semester?: string
-  semesterLabel?: string
+  title: string
+  subject: string
+  subjectLabel: string
+  version: string
+  versionLabel: string
+  grade: string
+  gradeLabel: string
+  semester: string
+  semesterLabel: string
   /** 0 = not marked / old edition. */
-  editionYear?: number
-  sectionCount?: number
-  /** Only where sectionCount is absent or 0 (grade grouping). */
-  chapterCount?: number
+  editionYear: number
+  sectionCount: number
+  /** Only where sectionCount is 0 (grade grouping). */
+  chapterCount: number
   /** 1 enabled, 0 disabled. */
-  status?: number
-  coverUrl?: string
-  description?: string
+  status: number
+  coverUrl: string
+  description: string
 }
 
 /** The body of saveTextbook: id null creates a textbook. */
@@ -55,40 +55,42 @@ export interface TextbookForm {
  */
 export interface Section {
   id: number
-  sort?: number
-  sectionTitle?: string
-  chapterTitle?: string
-  unitNo?: string | number | null
-  unitTitle?: string
-  pageNo?: number | null
-  originalContent?: string | null
-  imageUrlsList?: string[] | null
+  sort: number
+  sectionTitle: string
+  chapterTitle: string
+  /** Empty or 0: the lesson belongs to no unit. */
+  unitNo: string | number
+  unitTitle: string
+  /** 0 = unknown. */
+  pageNo: number
+  originalContent: string
+  imageUrlsList: string[]
   [field: string]: unknown
 }
 
 export interface QueueEntry {
   sectionId: number
   textbookId: number
-  textbookTitle?: string
-  sectionTitle?: string
-  chapterTitle?: string
-  grade?: string
-  gradeLabel?: string
-  semester?: string
-  pageNo?: number | null
-  originalLen?: number
-  contentLen?: number
-  manualSkip?: boolean
+  textbookTitle: string
+  sectionTitle: string
+  chapterTitle: string
+  grade: string
+  gradeLabel: string
+  semester: string
+  /** 0 = unknown. */
+  pageNo: number
+  originalLen: number
+  contentLen: number
+  manualSkip: boolean
 }
 
 export interface QueueCount {
-  subject?: string
-  subjectLabel?: string
-  grade?: string
-  gradeLabel?: string
-  /** A number, or a string of digits. */
-  total?: number | string | null
-  manual?: number | string | null
+  subject: string
+  subjectLabel: string
+  grade: string
+  gradeLabel: string
+  total: number
+  manual: number
 }
 
 export interface TextbookPageQuery {

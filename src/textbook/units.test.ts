@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { cleanSection } from './records'
 import type { Section } from './types'
 import { groupByUnit } from './units'
 
 let id = 0
-const lesson = (unitNo: Section['unitNo'], unitTitle = ''): Section => ({ id: ++id, unitNo, unitTitle })
+const lesson = (unitNo: string | number | null | undefined, unitTitle = ''): Section => cleanSection({ id: ++id, unitNo, unitTitle })
 const shape = (lessons: Section[]) => groupByUnit(lessons).map((g) => [g.heading, g.lessons.length])
 
 describe('groupByUnit', () => {

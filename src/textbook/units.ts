@@ -6,7 +6,7 @@ export interface UnitGroup<T extends Section = Section> {
 }
 
 function unitKey(unitNo: Section['unitNo']): string {
-  const key = unitNo === null || unitNo === undefined ? '' : String(unitNo).trim()
+  const key = String(unitNo).trim()
   return key === '0' ? '' : key
 }
 
@@ -20,7 +20,7 @@ export function groupByUnit<T extends Section>(lessons: readonly T[] | null | un
   const titleCounts = new Map<string, Map<string, number>>()
   for (const lesson of list) {
     const key = unitKey(lesson.unitNo)
-    const title = String(lesson.unitTitle ?? '').trim()
+    const title = lesson.unitTitle.trim()
     if (!key || !title) continue
     const counts = titleCounts.get(key) ?? new Map<string, number>()
     counts.set(title, (counts.get(title) ?? 0) + 1)
@@ -42,7 +42,7 @@ export function groupByUnit<T extends Section>(lessons: readonly T[] | null | un
   for (const lesson of list) {
     const key = unitKey(lesson.unitNo)
     const heading = key ? [key, unitTitle(key)].filter(Boolean).join(' ') : ''
-    const last = groups[groups.length - 1]
+    const last = groups.at(-1)
     if (last && last.heading === heading) last.lessons.push(lesson)
     else groups.push({ heading, lessons: [lesson] })
   }

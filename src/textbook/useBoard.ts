@@ -8,7 +8,7 @@ import { busyLabel, fillCount, gapGroups, gapTotal, queueRowsTotal } from './boa
 import { toCount } from './labels'
 import type { QueueCount } from './types'
 
-const pendingBooks = async () => toCount((await readingAdminPage({ pageNum: 1, pageSize: 1, source: 'PATCH', status: 0 }))?.total)
+const pendingBooks = async () => toCount((await readingAdminPage({ pageNum: 1, pageSize: 1, source: 'PATCH', status: 0 })).total)
 
 /** The content board's figures, and the manual fill of one reading gap. */
 export function useBoard() {
@@ -33,7 +33,7 @@ export function useBoard() {
       const [gapList, pendingCount, inUseCount, rows, subjectDict, gradeDict] = await Promise.all([
         readingGaps(),
         pendingBooks(),
-        textbookPage({ pageNum: 1, pageSize: 1, status: 1 }).then((p) => toCount(p?.total)),
+        textbookPage({ pageNum: 1, pageSize: 1, status: 1 }).then((p) => toCount(p.total)),
         originalQueueSummary().catch((): QueueCount[] => []),
         getDict('SUBJECT'),
         getDict('GRADE'),

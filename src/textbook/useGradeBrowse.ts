@@ -20,7 +20,7 @@ export function useGradeBrowse(
   const gradeCards = computed(() => groupByGrade(filtered.value, gradeDict.value).map(gradeGroupCard))
   const gradeBooks = computed(() => {
     const grade = picked.value?.grade
-    return grade === undefined ? [] : filtered.value.filter((b) => (b.grade ?? '') === grade)
+    return grade === undefined ? [] : filtered.value.filter((b) => b.grade === grade)
   })
   const termGroups = computed(() => groupBySemester(gradeBooks.value))
 

@@ -54,7 +54,7 @@ export function useLessonOps(textbookId: () => number) {
     }
     try {
       const answer = await details.track(textbookDetail(id))
-      if (!answer.stale) textbook.value = answer.value ?? null
+      if (!answer.stale) textbook.value = answer.value
     } catch {
       textbook.value = null
     }

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Page } from '@/core/http'
+import { cleanQueueEntry } from './records'
 import type { QueueEntry, QueuePageQuery } from './types'
 
 const pageCalls: { query: QueuePageQuery; resolve: (p: Page<QueueEntry> | null) => void; reject: (e: unknown) => void }[] = []
@@ -17,7 +18,7 @@ const { useOriginalQueue } = await import('./useOriginalQueue')
 const { notifyDanger } = await import('@/utils/notify')
 
 const rows = (from: number, n: number, textbookId = 7): QueueEntry[] =>
-  Array.from({ length: n }, (_, i) => ({ sectionId: from + i, textbookId }))
+  Array.from({ length: n }, (_, i) => cleanQueueEntry({ sectionId: from + i, textbookId }))
 const chinese = { subject: 'CHINESE', label: '语文', key: 'CHINESE', badge: '语', desc: '', total: 0, manual: 0, grades: [] }
 
 beforeEach(() => {
@@ -115,7 +116,7 @@ describe('useOriginalQueue marking', () => {
     q.pickSubject(chinese)
     pageCalls[0].resolve({ list: rows(1, 3), total: 3 })
     await flushPromises()
-    await q.mark({ sectionId: 2, textbookId: 7 }, true)
+    await q.mark(cleanQueueEntry({ sectionId: 2, textbookId: 7 }), true)
     expect(api.markManualOriginal).toHaveBeenCalledWith(2, true)
     expect(api.originalQueueSummary).toHaveBeenCalled()
     expect(pageCalls).toHaveLength(2)
@@ -125,7 +126,7 @@ describe('useOriginalQueue marking', () => {
   it('shows the danger notification and reloads nothing when marking fails', async () => {
     api.markManualOriginal.mockRejectedValueOnce(new Error(''))
     const q = useOriginalQueue()
-    await q.mark({ sectionId: 2, textbookId: 7 }, false)
+    await q.mark(cleanQueueEntry({ sectionId: 2, textbookId: 7 }), false)
     expect(notifyDanger).toHaveBeenCalledWith('操作失败')
     expect(api.originalQueueSummary).not.toHaveBeenCalled()
   })

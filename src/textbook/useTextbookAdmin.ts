@@ -53,7 +53,7 @@ export function useTextbookAdmin(openSections: (id: number) => void) {
   async function loadList() {
     loading.value = true
     try {
-      textbooks.value = (await textbookPage({ pageNum: 1, pageSize: 500 }))?.list ?? []
+      textbooks.value = (await textbookPage({ pageNum: 1, pageSize: 500 })).list
     } catch {
       textbooks.value = []
     } finally {
@@ -156,7 +156,7 @@ export function useTextbookAdmin(openSections: (id: number) => void) {
     busy.value = 'append'
     try {
       const { subject, version, grade, semester, editionYear } = book
-      const added = await aiAppendSections({ subject, version, grade, semester, editionYear: editionYear ?? 0 })
+      const added = await aiAppendSections({ subject, version, grade, semester, editionYear })
       busy.value = 'none'
       showToast(`已补充 ${added} 课内容`)
       void loadList()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isOwner, ticketActions } from './actions'
+import { cleanTicket } from './records'
 
 const OWNER_ID = 1001
 const ADMIN = { isAdmin: true, userId: 1003 }
@@ -8,7 +9,7 @@ const OWNER = { isAdmin: false, userId: '1001' }
 const STRANGER = { isAdmin: false, userId: 1002 }
 
 const labels = (status: string, viewer: { isAdmin: boolean; userId: number | string | null }) =>
-  ticketActions({ status, userId: OWNER_ID }, viewer).map((a) => a.label)
+  ticketActions(cleanTicket({ id: 1, status, userId: OWNER_ID }), viewer).map((a) => a.label)
 
 describe('actions offered per role, state and ownership', () => {
   it.each([
@@ -36,7 +37,7 @@ describe('actions offered per role, state and ownership', () => {
   })
 
   it('styles the buttons as the workflow asks', () => {
-    const byKey = Object.fromEntries(ticketActions({ status: 'SUBMITTED', userId: 1 }, ADMIN).map((a) => [a.key, a]))
+    const byKey = Object.fromEntries(ticketActions(cleanTicket({ id: 1, status: 'SUBMITTED', userId: 1 }), ADMIN).map((a) => [a.key, a]))
     expect(byKey.pass).toMatchObject({ type: 'primary', plain: false })
     expect(byKey.reject).toMatchObject({ type: 'danger', plain: true })
     expect(byKey.close).toMatchObject({ type: 'default', plain: true })
@@ -51,6 +52,6 @@ describe('ownership', () => {
     ['refuses a ticket without owner id', null, 1001, false],
     ['refuses a viewer without id even when the ticket has an empty one', '', '', false],
   ])('%s', (_name, ticketUser, viewerId, expected) => {
-    expect(isOwner({ userId: ticketUser }, viewerId)).toBe(expected)
+    expect(isOwner(cleanTicket({ id: 1, userId: ticketUser }), viewerId)).toBe(expected)
   })
 })

@@ -29,7 +29,7 @@ export function isOwner(ticket: Pick<Ticket, 'userId'>, userId: Viewer['userId']
 
 /** The buttons a viewer gets for a ticket, in button order; an administrator who owns it gets both sets. */
 export function ticketActions(ticket: Pick<Ticket, 'status' | 'userId'>, viewer: Viewer): TicketAction[] {
-  const status = ticket.status ?? ''
+  const status = ticket.status
   const admin = viewer.isAdmin
   const owner = isOwner(ticket, viewer.userId)
   const actions: TicketAction[] = []

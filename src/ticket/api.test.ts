@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { myTickets, ticketPage } from './api'
+import type { ApiError } from '@/core/http'
+import { UNRECOGNISED_ANSWER } from '@/core/http/shape'
+import { myTickets, submitTicket, ticketDetail, ticketPage } from './api'
+import type { TicketStatus } from './status'
 
 /** Path and query of the n-th request a stubbed fetch received. */
 function requested(fetch: ReturnType<typeof vi.fn>, n = 0): string {
@@ -14,14 +17,14 @@ function answer(data: unknown) {
 describe('ticket list requests', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  it.each([
+  it.each<[string, TicketStatus | '' | undefined, string]>([
     ['leaves the status out when none is given', undefined, '/api/ticket/mine'],
     ['sends the status empty for the "全部" filter', '', '/api/ticket/mine?status='],
     ['sends a chosen status', 'REJECTED', '/api/ticket/mine?status=REJECTED'],
   ])('myTickets %s', async (_name, status, path) => {
     const fetch = vi.fn(async () => answer([{ id: 1 }]))
     vi.stubGlobal('fetch', fetch)
-    expect(await myTickets(status)).toEqual([{ id: 1 }])
+    expect((await myTickets(status)).map((t) => t.id)).toEqual([1])
     expect(requested(fetch)).toBe(path)
   })
 
@@ -35,5 +38,33 @@ describe('ticket list requests', () => {
     vi.stubGlobal('fetch', fetch)
     await ticketPage({ pageNum: 2, pageSize: 15, status: 'SUBMITTED' })
     expect(requested(fetch)).toBe('/api/admin/ticket/page?pageNum=2&pageSize=15&status=SUBMITTED')
+  })
+
+  it('cleans what it hands back: digit strings, nulls, listed modules and attachment text', async () => {
+    const raw = { id: '12', userId: 1001, title: null, status: 'TEST_RELEASED', module: ['PATCHAPP', 'WEB'], attachments: '["/files/a.png",""]' }
+    vi.stubGlobal('fetch', vi.fn(async () => answer({ list: [raw], total: '31' })))
+    const page = await ticketPage({ pageNum: 1, pageSize: 15 })
+    expect(page.total).toBe(31)
+    expect(page.list[0]).toMatchObject({ id: 12, userId: '1001', title: '', status: 'TEST_RELEASED', module: 'PATCHAPP,WEB', attachments: ['/files/a.png'] })
+  })
+})
+
+describe('ticket answers that do not fit fail where they arrive', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['a submission answered without an id', () => submitTicket({ type: 'BUG', severity: 'P2', module: 'PATCHAPP', title: 't', steps: '', expected: '', actual: '', attachments: [] }), { ok: true }],
+    ['a submission answered with a word', () => submitTicket({ type: 'BUG', severity: 'P2', module: 'PATCHAPP', title: 't', steps: '', expected: '', actual: '', attachments: [] }), '<!doctype html>'],
+    ['a review page without a list', () => ticketPage({ pageNum: 1, pageSize: 15 }), { total: 47 }],
+    ['an own list that is no list', () => myTickets(), { list: [] }],
+    ['a detail without its ticket', () => ticketDetail(7), { logs: [] }],
+    ['a row without an id', () => myTickets(), [{ title: '无编号' }]],
+  ])('%s', async (_name, call, data) => {
+    vi.stubGlobal('fetch', vi.fn(async () => answer(data)))
+    const error = await call().then(
+      () => null,
+      (e: unknown) => e as ApiError,
+    )
+    expect([error?.kind, error?.message]).toEqual(['Answer', UNRECOGNISED_ANSWER])
   })
 })

@@ -1,4 +1,7 @@
 import { http, type Page } from '@/core/http'
+import { list, page, requiredNum } from '@/core/http/shape'
+import { cleanTicket, cleanTicketDetail, cleanTicketStats } from './records'
+import type { TicketStatus } from './status'
 import type {
   CommentTicketBody,
   EditTicketBody,
@@ -14,7 +17,7 @@ import type {
 
 /** Answers the new ticket's id. */
 export function submitTicket(body: SubmitTicketBody): Promise<number> {
-  return http.post<number>('/ticket', body)
+  return http.post('/ticket', body, { shape: (d) => requiredNum(d, 'ticket id') })
 }
 
 export async function resubmitTicket(id: number | string, body: ResubmitTicketBody): Promise<void> {
@@ -30,20 +33,20 @@ export async function verifyTicket(id: number | string, body: VerifyTicketBody):
 }
 
 /** The signed-in user's own tickets, unpaged. No status leaves the parameter out; "" asks for all. */
-export async function myTickets(status?: string): Promise<Ticket[]> {
-  return (await http.get<Ticket[] | null>('/ticket/mine', { query: { status } })) ?? []
+export function myTickets(status?: TicketStatus | ''): Promise<Ticket[]> {
+  return http.get('/ticket/mine', { query: { status }, shape: (d) => list(d, cleanTicket) })
 }
 
 export function ticketDetail(id: number | string): Promise<TicketDetailResult> {
-  return http.get<TicketDetailResult>(`/ticket/${id}`)
+  return http.get(`/ticket/${id}`, { shape: cleanTicketDetail })
 }
 
-export function ticketPage(query: TicketPageQuery): Promise<Page<Ticket> | null> {
-  return http.get<Page<Ticket> | null>('/admin/ticket/page', { query: { ...query } })
+export function ticketPage(query: TicketPageQuery): Promise<Page<Ticket>> {
+  return http.get('/admin/ticket/page', { query: { ...query }, shape: (d) => page(d, cleanTicket) })
 }
 
-export async function ticketStats(): Promise<TicketStats> {
-  return (await http.get<TicketStats | null>('/admin/ticket/stats')) ?? {}
+export function ticketStats(): Promise<TicketStats> {
+  return http.get('/admin/ticket/stats', { shape: cleanTicketStats })
 }
 
 export async function editTicket(id: number | string, body: EditTicketBody): Promise<void> {

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { toSessionUser } from '@/core/sessionUser'
 import { useSessionStore } from '@/core/session'
+import { page } from '@/core/http/shape'
 import * as api from './api'
+import { cleanTicket } from './records'
 import { ticketBadgeCount } from './badge'
 
 vi.mock('./api', () => ({ myTickets: vi.fn(), ticketPage: vi.fn() }))
 
 function signIn(role: string) {
-  useSessionStore().acceptLogin({ token: 't', user: { id: 1, username: 'u', role } })
+  useSessionStore().acceptLogin({ token: 't', user: toSessionUser({ id: 1, username: 'u', role }) })
 }
 
 beforeEach(() => {
@@ -19,7 +22,7 @@ beforeEach(() => {
 describe('tickets-tab badge', () => {
   it('counts every ticket of the review page for an administrator', async () => {
     signIn('ADMIN')
-    vi.mocked(api.ticketPage).mockResolvedValue({ list: [{ id: 1 }], total: 37 })
+    vi.mocked(api.ticketPage).mockResolvedValue(page({ list: [{ id: 1 }], total: 37 }, cleanTicket))
     expect(await ticketBadgeCount()).toBe(37)
     expect(api.ticketPage).toHaveBeenCalledWith({ pageNum: 1, pageSize: 1 })
     expect(api.myTickets).not.toHaveBeenCalled()
@@ -28,16 +31,15 @@ describe('tickets-tab badge', () => {
   it.each([
     ['a missing total', { list: [] }],
     ['a total that is no number', { list: [], total: 'many' }],
-    ['no page at all', null],
   ])('gives an administrator 0 for %s', async (_name, answer) => {
     signIn('ADMIN')
-    vi.mocked(api.ticketPage).mockResolvedValue(answer as never)
+    vi.mocked(api.ticketPage).mockResolvedValue(page(answer, cleanTicket))
     expect(await ticketBadgeCount()).toBe(0)
   })
 
   it.each(['PATCH', 'TESTER'])('counts the own tickets of %s without a status', async (role) => {
     signIn(role)
-    vi.mocked(api.myTickets).mockResolvedValue([{ id: 1 }, { id: 2 }, { id: 3 }])
+    vi.mocked(api.myTickets).mockResolvedValue([1, 2, 3].map((id) => cleanTicket({ id })))
     expect(await ticketBadgeCount()).toBe(3)
     expect(api.myTickets).toHaveBeenCalledWith()
   })

@@ -5,7 +5,7 @@ import { myTickets, ticketPage } from './api'
 export async function ticketBadgeCount(): Promise<number> {
   try {
     if (useSessionStore().isAdmin) {
-      const total = Number((await ticketPage({ pageNum: 1, pageSize: 1 }))?.total)
+      const { total } = await ticketPage({ pageNum: 1, pageSize: 1 })
       return Number.isFinite(total) ? total : 0
     }
     return (await myTickets()).length

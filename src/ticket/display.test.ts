@@ -15,6 +15,7 @@ import {
   statusTone,
   verifyConclusion,
 } from './display'
+import { cleanLog, cleanRelease, cleanTicket } from './records'
 
 const MODULES: DictItem[] = [
   { dictValue: 'PATCHAPP', dictLabel: '青屿管理' },
@@ -26,7 +27,6 @@ describe('ticket display helpers', () => {
     ['labels a known status', () => statusLabel('TEST_RELEASED'), '待验收'],
     ['shows a status outside the table as itself', () => statusLabel('FOO'), 'FOO'],
     ['shows an empty status as a dash', () => statusLabel(''), '-'],
-    ['shows a missing status as a dash', () => statusLabel(null), '-'],
     ['gives the warning tone to a submitted ticket', () => statusTone('SUBMITTED'), 'warn'],
     ['gives the danger tone to a failed verification', () => statusTone('VERIFY_FAILED'), 'danger'],
     ['gives no tone to a status outside the table', () => statusTone('FOO'), ''],
@@ -85,7 +85,7 @@ describe('ticket detail display values', () => {
     ['shows "?" for a missing end', { planStart: '2026-12-01T09:00:00' }, '2026-12-01 09:00 → ?'],
     ['is empty without a window', {}, ''],
   ])('the plan window %s', (_name, ticket, expected) => {
-    expect(planWindow(ticket)).toBe(expected)
+    expect(planWindow(cleanTicket({ id: 1, ...ticket }))).toBe(expected)
   })
 
   it.each([
@@ -95,14 +95,14 @@ describe('ticket detail display values', () => {
     ['a ticket never verified', { status: 'ACCEPTED' }, ''],
     ['a verified ticket closed without reaching production', { verifyTime: '2026-12-01T10:00:00', status: 'CLOSED' }, '验收不通过'],
   ])('the verification conclusion of %s', (_name, ticket, expected) => {
-    expect(verifyConclusion(ticket)).toBe(expected)
+    expect(verifyConclusion(cleanTicket({ id: 1, ...ticket }))).toBe(expected)
   })
 
   it('counts a closed ticket that reached production as accepted', () => {
-    expect(verifyConclusion({ verifyTime: '2026-12-01T10:00:00', status: 'CLOSED' }, true)).toBe('验收通过')
-    expect(verifyConclusion({ status: 'CLOSED' }, true)).toBe('')
+    expect(verifyConclusion(cleanTicket({ id: 1, verifyTime: '2026-12-01T10:00:00', status: 'CLOSED' }), true)).toBe('验收通过')
+    expect(verifyConclusion(cleanTicket({ id: 1, status: 'CLOSED' }), true)).toBe('')
     // A failed verification is never overruled by an older production release.
-    expect(verifyConclusion({ verifyTime: '2026-12-01T10:00:00', status: 'VERIFY_FAILED' }, true)).toBe('验收不通过')
+    expect(verifyConclusion(cleanTicket({ id: 1, verifyTime: '2026-12-01T10:00:00', status: 'VERIFY_FAILED' }), true)).toBe('验收不通过')
   })
 
   it.each([
@@ -111,7 +111,7 @@ describe('ticket detail display values', () => {
     ['names a console release', { versionName: 'ui-88', target: 'UI', releasedAt: '' }, 'ui-88（后台）· '],
     ['keeps an unknown target and dashes a missing version', { target: 'MINI', releasedAt: '2026-12-01T21:05:00' }, '-（MINI）· 12-01 21:05'],
   ])('the release line %s', (_name, release, expected) => {
-    expect(releaseLine(release)).toBe(expected)
+    expect(releaseLine(cleanRelease(release)!)).toBe(expected)
   })
 
   it.each([
@@ -120,7 +120,7 @@ describe('ticket detail display values', () => {
     ['shows an unknown role code as itself', { operatorRole: 'RUNNER' }, 'RUNNER'],
     ['shows "系统" without name and role', {}, '系统'],
   ])('the timeline entry %s', (_name, log, expected) => {
-    expect(logWho(log)).toBe(expected)
+    expect(logWho(cleanLog({ id: 1, ...log }))).toBe(expected)
   })
 
   it('reads a stored time as local and writes it back in the wire form', () => {

@@ -2,12 +2,12 @@ import type { DictItem } from '@/utils/dictCache'
 import { statusInfo, type Tone } from './status'
 import type { Ticket, TicketLog, TicketRelease } from './types'
 
-export function statusLabel(status: string | null | undefined): string {
+export function statusLabel(status: string): string {
   if (!status) return '-'
   return statusInfo(status)?.label ?? status
 }
 
-export function statusTone(status: string | null | undefined): Tone {
+export function statusTone(status: string): Tone {
   return statusInfo(status)?.tone ?? ''
 }
 
@@ -83,7 +83,7 @@ export function planWindow(ticket: Pick<Ticket, 'planStart' | 'planEnd'>): strin
  * is read from the status alone.
  */
 export function verifyConclusion(ticket: Pick<Ticket, 'verifyTime' | 'verifierId' | 'status'>, hasProdRelease = false): string {
-  const verified = !!ticket.verifyTime || (ticket.verifierId !== null && ticket.verifierId !== undefined && ticket.verifierId !== '')
+  const verified = ticket.verifyTime !== '' || ticket.verifierId !== ''
   if (!verified) return ''
   const passed = ticket.status === 'ACCEPTED' || ticket.status === 'PROD_RELEASED' || (ticket.status === 'CLOSED' && hasProdRelease)
   return passed ? '验收通过' : '验收不通过'
@@ -92,7 +92,7 @@ export function verifyConclusion(ticket: Pick<Ticket, 'verifyTime' | 'verifierId
 const TARGET_LABELS: Record<string, string> = { API: '接口', APP: 'App', UI: '后台' }
 
 export function releaseLine(release: TicketRelease): string {
-  const target = release.target ?? ''
+  const { target } = release
   return `${release.versionName || '-'}（${TARGET_LABELS[target] ?? target}）· ${shortTime(release.releasedAt)}`
 }
 

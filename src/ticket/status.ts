@@ -11,6 +11,12 @@ export type TicketStatus =
   | 'PROD_RELEASED'
   | 'CLOSED'
 
+/** A code this app does not know (a newer server's): shown as itself, offers no action. */
+export type OtherStatus = string & { readonly otherStatus: true }
+
+/** A ticket's status as cleaned at the API edge; '' when the server sent none. */
+export type StatusCode = TicketStatus | OtherStatus | ''
+
 /** Colour of a tag: warning, danger, success, or neutral (''). */
 export type Tone = 'warn' | 'danger' | 'ok' | ''
 
@@ -35,6 +41,10 @@ export const TICKET_STATUSES: readonly StatusInfo[] = [
   { value: 'CLOSED', label: '已关闭', tone: '' },
 ]
 
-export function statusInfo(status: string | null | undefined): StatusInfo | undefined {
+export function toStatusCode(value: unknown): StatusCode {
+  return typeof value === 'string' ? (value as StatusCode) : ''
+}
+
+export function statusInfo(status: string): StatusInfo | undefined {
   return TICKET_STATUSES.find((s) => s.value === status)
 }

@@ -1,62 +1,65 @@
-/** A ticket as the server returns it; the app only ever builds request bodies, never records. */
+import type { StatusCode, TicketStatus } from './status'
+
+/** A ticket as the server returns it, cleaned by `records.ts`: absent texts are empty. */
 export interface Ticket {
   id: number
-  /** Compared as text with the signed-in user's id. */
-  userId?: number | string | null
-  username?: string | null
-  realName?: string | null
-  type?: string | null
-  severity?: string | null
-  /** Comma-separated module codes; a list is accepted too. */
-  module?: string | string[] | null
-  title?: string | null
-  steps?: string | null
-  expected?: string | null
-  actual?: string | null
-  /** JSON text of a list of file paths, or a list. */
-  attachments?: string | string[] | null
-  status?: string | null
-  createTime?: string | null
-  planStart?: string | null
-  planEnd?: string | null
-  planNote?: string | null
-  claimBy?: string | null
-  claimAt?: string | null
-  aiSteps?: string | null
-  aiReport?: string | null
-  aiErr?: string | null
-  verifyTime?: string | null
-  verifierId?: number | string | null
-  verifyNote?: string | null
+  /** The submitter's id as text (the server may send a number); compared with the signed-in user's. */
+  userId: string
+  username: string
+  realName: string
+  type: string
+  severity: string
+  /** Comma-separated module codes (a list from the server is joined). */
+  module: string
+  title: string
+  steps: string
+  expected: string
+  actual: string
+  /** File paths of the screenshots. */
+  attachments: string[]
+  status: StatusCode
+  createTime: string
+  planStart: string
+  planEnd: string
+  planNote: string
+  claimBy: string
+  claimAt: string
+  aiSteps: string
+  aiReport: string
+  aiErr: string
+  verifyTime: string
+  /** '' when nobody verified. */
+  verifierId: string
+  verifyNote: string
 }
 
 /** One step of the timeline. */
 export interface TicketLog {
   id: number | string
-  action?: string | null
-  note?: string | null
-  attachments?: string | string[] | null
-  operatorName?: string | null
-  operatorRole?: string | null
-  createTime?: string | null
+  action: string
+  note: string
+  attachments: string[]
+  operatorName: string
+  operatorRole: string
+  createTime: string
 }
 
 /** A release that carried the ticket. */
 export interface TicketRelease {
-  versionName?: string | null
-  target?: string | null
-  releasedAt?: string | null
+  versionName: string
+  target: string
+  releasedAt: string
 }
 
 export interface TicketDetailResult {
   ticket: Ticket
-  logs?: TicketLog[] | null
-  testRelease?: TicketRelease | null
-  prodRelease?: TicketRelease | null
+  logs: TicketLog[]
+  testRelease: TicketRelease | null
+  prodRelease: TicketRelease | null
 }
 
 /** Counts per status value; a missing key counts as 0. */
-export type TicketStats = Partial<Record<string, number>>
+export type TicketStats = Partial<Record<TicketStatus, number>>
 
 /** The content a submitter writes; `module` travels as codes joined with ",". */
 export interface TicketContent {
@@ -101,5 +104,5 @@ export interface TicketPageQuery {
   pageNum: number
   pageSize: number
   /** Empty means all. */
-  status?: string
+  status?: TicketStatus | ''
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { showNotify, showToast } from 'vant'
 import * as api from './api'
+import { cleanTicket } from './records'
 import type { Ticket } from './types'
 import { useActionDialog } from './useActionDialog'
 
@@ -17,7 +18,7 @@ vi.mock('./api', () => ({
   resubmitTicket: vi.fn(async () => undefined),
 }))
 
-const TICKET: Ticket = { id: 7, userId: 1001, status: 'APPROVED', type: 'BUG', severity: 'P2', module: 'patchapp, web', title: '旧标题', steps: '旧步骤' }
+const TICKET: Ticket = cleanTicket({ id: 7, userId: 1001, status: 'APPROVED', type: 'BUG', severity: 'P2', module: 'patchapp, web', title: '旧标题', steps: '旧步骤' })
 
 function setup(ticket: Ticket = TICKET) {
   const reload = vi.fn(async () => undefined)

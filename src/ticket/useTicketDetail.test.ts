@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as api from './api'
 import type { TicketDetailResult } from './types'
+import { cleanTicketDetail } from './records'
 import { useTicketDetail } from './useTicketDetail'
 
 vi.mock('./api', () => ({ ticketDetail: vi.fn() }))
@@ -16,9 +17,9 @@ describe('ticket detail reads', () => {
     const first = detail.load()
     id = '8'
     const second = detail.load()
-    answers['8']({ ticket: { id: 8, title: '后开的工单' }, logs: [{ id: 1, action: '提交工单' }] })
+    answers['8'](cleanTicketDetail({ ticket: { id: 8, title: '后开的工单' }, logs: [{ id: 1, action: '提交工单' }] }))
     await second
-    answers['7']({ ticket: { id: 7, title: '先开的工单' }, logs: [] })
+    answers['7'](cleanTicketDetail({ ticket: { id: 7, title: '先开的工单' }, logs: [] }))
     expect(await first).toEqual({ ok: true })
 
     expect(detail.ticket.value?.id).toBe(8)

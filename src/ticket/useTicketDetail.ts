@@ -22,10 +22,10 @@ export function useTicketDetail(id: () => string) {
       const answer = await reads.track(ticketDetail(id()))
       if (answer.stale) return succeeded
       const result = answer.value
-      ticket.value = result?.ticket ?? null
-      logs.value = result?.logs ?? []
-      testRelease.value = result?.testRelease ?? null
-      prodRelease.value = result?.prodRelease ?? null
+      ticket.value = result.ticket
+      logs.value = result.logs
+      testRelease.value = result.testRelease
+      prodRelease.value = result.prodRelease
       return succeeded
     } catch (e) {
       return failed(e)

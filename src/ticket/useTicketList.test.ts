@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import * as api from './api'
+import { cleanTicket } from './records'
 import type { Ticket } from './types'
 import { useTicketList } from './useTicketList'
 
 vi.mock('./api', () => ({ myTickets: vi.fn(), ticketPage: vi.fn() }))
 
-const rows = (from: number, n: number): Ticket[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const rows = (from: number, n: number): Ticket[] => Array.from({ length: n }, (_, i) => cleanTicket({ id: from + i }))
 
 function deferred<T>() {
   let resolve: (v: T) => void = () => undefined

@@ -1,6 +1,7 @@
 import { onScopeDispose } from 'vue'
 import { usePagedList } from '@/utils/usePagedList'
 import { myTickets, ticketPage } from './api'
+import type { TicketStatus } from './status'
 import type { Ticket } from './types'
 
 export const REVIEW_PAGE_SIZE = 15
@@ -10,7 +11,7 @@ export type ListTab = 'mine' | 'review'
 export interface TicketQuery {
   tab: ListTab
   /** Empty means all. */
-  status: string
+  status: TicketStatus | ''
 }
 
 /**
@@ -22,7 +23,7 @@ export function useTicketList(afterReload: () => void | Promise<void>) {
   const list = usePagedList<TicketQuery, Ticket>({
     pageSize: REVIEW_PAGE_SIZE,
     fetchPage: async ({ tab, status }, pageNum, pageSize) => {
-      if (tab === 'review') return (await ticketPage({ pageNum, pageSize, status })) ?? { list: [], total: 0 }
+      if (tab === 'review') return ticketPage({ pageNum, pageSize, status })
       const own = await myTickets(status)
       return { list: own, total: own.length }
     },

@@ -45,7 +45,7 @@ describe('ChipRow', () => {
     expect(wrapper.emitted('pick')).toEqual([[expected]])
     await wrapper.setProps({ modelValue: model.value })
     await nextTick()
-    expect(document.activeElement?.textContent?.trim()).toBe(options.find((o) => o.value === expected)?.label)
+    expect(document.activeElement?.textContent.trim()).toBe(options.find((o) => o.value === expected)?.label)
     wrapper.unmount()
   })
 

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const get = vi.fn()
-vi.mock('@/core/http', () => ({ http: { get: (...args: unknown[]) => get(...args) } }))
+// The stub answers like the client: the data, cleaned by the call's shape.
+vi.mock('@/core/http', () => ({
+  http: {
+    get: async (path: string, options?: { shape?: (d: unknown) => unknown }) => {
+      const data: unknown = await get(path)
+      return options?.shape ? options.shape(data) : data
+    },
+  },
+}))
 
 const { clearDictCache, dictLabelOf, fetchDict, getDict } = await import('./dictCache')
 
@@ -34,7 +42,7 @@ describe('DictCache', () => {
 
   it('fetchDict answers the raw list every time and an absent list as empty', async () => {
     get.mockResolvedValueOnce(GRADES).mockResolvedValueOnce(null)
-    expect(await fetchDict('grade')).toEqual(GRADES)
+    expect(await fetchDict('grade')).toEqual([GRADES[0], GRADES[1], { ...GRADES[2], status: 1 }])
     expect(await fetchDict('grade')).toEqual([])
     expect(get).toHaveBeenCalledTimes(2)
   })

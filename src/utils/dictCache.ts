@@ -1,15 +1,21 @@
 import { http } from '@/core/http'
+import { list, num, record, text } from '@/core/http/shape'
 
 export interface DictItem {
   dictValue: string
   dictLabel: string
-  /** 0 = disabled; anything else (missing included) = in use. */
+  /** 0 = disabled; anything else = in use (the cleaner sets 1 when the server sends none). */
   status?: number
 }
 
+function cleanDictItem(value: unknown): DictItem {
+  const r = record(value, 'dictionary item')
+  return { dictValue: text(r.dictValue), dictLabel: text(r.dictLabel), status: num(r.status, 1) }
+}
+
 /** The list exactly as the server sends it: no filtering, no caching. */
-export async function fetchDict(type: string): Promise<DictItem[]> {
-  return (await http.get<DictItem[] | null>(`/dict/data/${encodeURIComponent(type)}`)) ?? []
+export function fetchDict(type: string): Promise<DictItem[]> {
+  return http.get(`/dict/data/${encodeURIComponent(type)}`, { shape: (d) => list(d, cleanDictItem) })
 }
 
 const cache = new Map<string, DictItem[]>()

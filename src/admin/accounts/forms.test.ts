@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { cleanUserRow } from '../accountsApi'
 import { checkCreate, checkEdit, editFormOf, editShowsParentPhones, emptyCreateForm, emptyFilters, resetPasswordValue, splitParentPhones, toQuery, type CreateForm } from './forms'
 
 describe('splitParentPhones', () => {
@@ -42,8 +43,8 @@ describe('checkCreate', () => {
 })
 
 describe('checkEdit', () => {
-  const teacher = { id: 7, username: 't1', realName: '李老师', role: 'TEACHER', roles: ['TEACHER'], status: 1 }
-  const admin = { id: 1, username: 'a1', realName: '管理', role: 'ADMIN', roles: ['ADMIN', 'PATCH'] }
+  const teacher = cleanUserRow({ id: 7, username: 't1', realName: '李老师', role: 'TEACHER', roles: ['TEACHER'], status: 1 })
+  const admin = cleanUserRow({ id: 1, username: 'a1', realName: '管理', role: 'ADMIN', roles: ['ADMIN', 'PATCH'] })
 
   it.each([
     ['a blank name before anything else', { realName: ' ', roles: [] }, '姓名不能为空'],
@@ -69,7 +70,7 @@ describe('checkEdit', () => {
   it('sends parent phones only when the student role is being added', () => {
     const adding = checkEdit({ ...editFormOf(teacher), roles: ['TEACHER', 'STUDENT'], parentPhones: '13900000001,13900000002' }, ['TEACHER'])
     expect(adding.ok && adding.body.parentPhones).toEqual(['13900000001', '13900000002'])
-    const student = { ...teacher, role: 'STUDENT', roles: ['STUDENT'] }
+    const student = cleanUserRow({ ...teacher, role: 'STUDENT', roles: ['STUDENT'] })
     const keeping = checkEdit({ ...editFormOf(student), parentPhones: '1 2 3 4 5 6 7' }, ['STUDENT'])
     expect(keeping.ok && 'parentPhones' in keeping.body).toBe(false)
   })
@@ -81,7 +82,7 @@ describe('checkEdit', () => {
   })
 
   it('starts from a row with missing fields as empty, status 1 and the role alone as its roles', () => {
-    expect(editFormOf({ id: 3, username: 'x', role: 'PARENT' })).toMatchObject({ realName: '', phone: '', role: 'PARENT', roles: ['PARENT'], status: 1, parentPhones: '' })
+    expect(editFormOf(cleanUserRow({ id: 3, username: 'x', role: 'PARENT' }))).toMatchObject({ realName: '', phone: '', role: 'PARENT', roles: ['PARENT'], status: 1, parentPhones: '' })
   })
 })
 

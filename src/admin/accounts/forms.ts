@@ -69,14 +69,14 @@ export interface EditForm {
 export function editFormOf(row: UserRow): EditForm {
   return {
     id: row.id,
-    username: row.username ?? '',
-    realName: row.realName ?? '',
-    phone: row.phone ?? '',
-    email: row.email ?? '',
-    remark: row.remark ?? '',
+    username: row.username,
+    realName: row.realName,
+    phone: row.phone,
+    email: row.email,
+    remark: row.remark,
     role: row.role ? String(row.role) : '',
     roles: rolesOf(row),
-    status: row.status ?? 1,
+    status: row.status,
     parentPhones: '',
   }
 }

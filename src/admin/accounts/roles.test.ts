@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { cleanUserRow } from '../accountsApi'
 import { initialOf, roleChipText } from './roles'
 
 describe('roleChipText', () => {
@@ -8,7 +9,7 @@ describe('roleChipText', () => {
     ['shows an unknown code as itself', { roles: ['AUDITOR', 'PATCH'] }, 'AUDITOR、补缺'],
     ['shows 未设 without any role', { roles: [] }, '未设'],
   ])('%s', (_name, row, text) => {
-    expect(roleChipText(row)).toBe(text)
+    expect(roleChipText(cleanUserRow({ id: 1, ...row }))).toBe(text)
   })
 })
 
@@ -18,6 +19,6 @@ describe('initialOf', () => {
     ['the user name when the name is blank', { realName: ' ', username: 'patch02' }, 'p'],
     ['a question mark when both are missing', { username: '' }, '?'],
   ])('takes %s', (_name, row, letter) => {
-    expect(initialOf(row)).toBe(letter)
+    expect(initialOf(cleanUserRow({ id: 1, ...row }))).toBe(letter)
   })
 })

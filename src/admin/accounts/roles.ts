@@ -21,7 +21,7 @@ export function accountRoleLabel(code: string): string {
 
 /** The account's roles: its list, or its default role alone when the list is missing or empty. */
 export function rolesOf(row: Pick<UserRow, 'role' | 'roles'>): string[] {
-  if (row.roles && row.roles.length > 0) return row.roles.map(String)
+  if (row.roles.length > 0) return row.roles.map(String)
   return row.role ? [String(row.role)] : []
 }
 
@@ -36,6 +36,6 @@ export function isEnabled(row: Pick<UserRow, 'status'>): boolean {
 
 /** The letter in the card's square. */
 export function initialOf(row: Pick<UserRow, 'realName' | 'username'>): string {
-  const name = row.realName?.trim() || row.username?.trim() || ''
+  const name = row.realName.trim() || row.username.trim()
   return name ? Array.from(name)[0] : '?'
 }

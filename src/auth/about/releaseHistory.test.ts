@@ -6,7 +6,7 @@ const entry = (versionCode: number): ReleaseEntry => ({ versionCode, versionName
 function serving(files: Record<string, { status?: number; body: string }>): typeof fetch {
   return (async (url: string | URL | Request) => {
     const path = new URL(String(url)).pathname
-    const file = files[path]
+    const file = files[path] as { status?: number; body: string } | undefined
     if (!file) return new Response('not found', { status: 404 })
     return new Response(file.body, { status: file.status ?? 200 })
   }) as typeof fetch

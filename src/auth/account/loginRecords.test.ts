@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { LoginRecord } from '../accountApi'
+import { cleanLoginRecord, type LoginRecord } from '../accountApi'
 import { recordDetail, recordTitle, recordValue } from './loginRecords'
 
-const base: LoginRecord = { id: 1, loginTime: '2026-12-18T09:12:45', success: true }
+const base: LoginRecord = cleanLoginRecord({ id: 1, loginTime: '2026-12-18T09:12:45', success: true })
 
 describe('login records', () => {
   it.each([

@@ -2,7 +2,7 @@ import type { LoginRecord } from '../accountApi'
 
 /** Date and minutes, then the device. */
 export function recordTitle(record: LoginRecord): string {
-  const when = (record.loginTime ?? '').slice(0, 16).replace('T', ' ')
+  const when = record.loginTime.slice(0, 16).replace('T', ' ')
   return `${when}｜${record.deviceName || record.deviceType || '未知设备'}`
 }
 
@@ -14,7 +14,7 @@ export function recordPlace(record: Pick<LoginRecord, 'location' | 'ip'>): strin
 }
 
 export function recordDetail(record: LoginRecord): string {
-  return [recordPlace(record), record.reason ?? ''].filter(Boolean).join('\u3000')
+  return [recordPlace(record), record.reason].filter(Boolean).join('\u3000')
 }
 
 export function recordValue(record: Pick<LoginRecord, 'success'>): string {

@@ -37,7 +37,7 @@ export function usePhoneBind(onBound: () => void) {
     try {
       const answer = await sendSmsCode(form.phone.trim(), 'BIND_PHONE')
       form.code = ''
-      countdown.start(countdownStart(answer?.retryAfterSeconds))
+      countdown.start(countdownStart(answer.retryAfterSeconds))
     } catch {
       token.value = ''
     } finally {
@@ -54,7 +54,7 @@ export function usePhoneBind(onBound: () => void) {
     verifying.value = true
     try {
       const answer = await verifySmsCode(form.phone.trim(), 'BIND_PHONE', form.code.trim())
-      if (!answer?.verificationToken) throw new Error('no verification token')
+      if (!answer.verificationToken) throw new Error('no verification token')
       token.value = answer.verificationToken
       showToast('手机号验证通过')
     } catch {

@@ -57,7 +57,7 @@ export function useCaptcha(form: CaptchaFields, toast: (message: string) => void
       }
       const answer = await fetchCaptcha()
       if (!gen.isCurrent(token)) return
-      if (!answer?.captchaQuestion || !answer?.captchaKey) throw new Error('empty captcha')
+      if (!answer.captchaQuestion || !answer.captchaKey) throw new Error('empty captcha')
       state.question = answer.captchaQuestion
       state.key = answer.captchaKey
       form.captchaKey = answer.captchaKey

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { SmsTarget } from './useSmsLogin'
+import type { SliderRequest } from '../slider/geometry'
 
 const api = vi.hoisted(() => ({ sendSmsCode: vi.fn(), verifySmsCode: vi.fn() }))
 vi.mock('@/core/authApi', () => api)
@@ -9,7 +10,7 @@ vi.mock('vant', () => ({ showToast: vi.fn() }))
 const { useSmsLogin } = await import('./useSmsLogin')
 
 const PHONE = '13800000001'
-const request = { phone: PHONE, role: 'PATCH', kind: 'login' as const }
+const request: SliderRequest = { phone: PHONE, role: 'PATCH', kind: 'login' }
 
 describe('useSmsLogin', () => {
   let target: SmsTarget
@@ -27,7 +28,7 @@ describe('useSmsLogin', () => {
 
   it.each([
     { name: 'the SMS tab was left', change: { onSmsTab: false } },
-    { name: 'another role was chosen', change: { role: 'ADMIN' } },
+    { name: 'another role was chosen', change: { role: 'ADMIN' as const } },
     { name: 'the phone was edited', change: { phone: '13800000002' } },
   ])('sends nothing after the check when $name', async ({ change }) => {
     Object.assign(target, change)

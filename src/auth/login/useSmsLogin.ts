@@ -1,4 +1,5 @@
 import { showToast } from 'vant'
+import type { AppRole } from '@/core/roles'
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { sendSmsCode, verifySmsCode } from '@/core/authApi'
 import { createGeneration } from '@/utils/generation'
@@ -8,7 +9,7 @@ import type { SliderRequest } from '../slider/geometry'
 /** Who the code is for; the send answer only counts while the screen still asks for the same. */
 export interface SmsTarget {
   onSmsTab: boolean
-  role: string | null
+  role: AppRole | null
   phone: string
 }
 
@@ -39,7 +40,7 @@ export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
     clearCode()
     try {
       const answer = await sendSmsCode(request.phone, 'LOGIN')
-      if (stillFor(request)) countdown.start(countdownStart(answer?.retryAfterSeconds))
+      if (stillFor(request)) countdown.start(countdownStart(answer.retryAfterSeconds))
     } catch {
       verificationToken.value = ''
     } finally {
@@ -55,7 +56,7 @@ export function useSmsLogin(current: () => SmsTarget, clearCode: () => void) {
     if (verificationToken.value) return verificationToken.value
     const answer = await verifySmsCode(phone, 'LOGIN', code)
     if (!alive()) return null
-    if (!answer?.verificationToken) {
+    if (!answer.verificationToken) {
       showToast('验证码校验失败，请重新获取')
       throw new Error('no verification token')
     }

@@ -19,7 +19,8 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const user = (role: string) => ({ id: 1004, username: 'lead01', role, roles: ['PATCH', 'TESTER', 'ADMIN'] })
+const { toSessionUser } = await import('@/core/sessionUser')
+const user = (role: string) => toSessionUser({ id: 1004, username: 'lead01', role, roles: ['PATCH', 'TESTER', 'ADMIN'] })
 
 beforeEach(() => {
   localStorage.clear()

@@ -4,6 +4,7 @@ import { rememberModule, rememberedModule } from '@/core/router/modules'
 import { firstTabPath } from '@/core/router/tabs'
 import { useSessionStore } from '@/core/session'
 import { toastSuccess } from '@/utils/notify'
+import type { AppRole } from '@/core/roles'
 import { profileRoleLabel } from './roleInfo'
 
 /** One switch at a time; the landing path is the new role's first tab. */
@@ -12,7 +13,7 @@ export function useRoleSwitch(router: Pick<Router, 'replace'>) {
   const sheetOpen = ref(false)
   const running = ref(false)
 
-  async function choose(role: string): Promise<void> {
+  async function choose(role: AppRole): Promise<void> {
     if (role === session.role || running.value) return
     running.value = true
     try {

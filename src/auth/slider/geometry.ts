@@ -1,3 +1,5 @@
+import type { AppRole } from '@/core/roles'
+
 // The slider puzzle is decided on the device alone; these numbers fix its look and its leniency.
 export const INSET = 12
 export const PIECE = 48
@@ -14,7 +16,7 @@ export type SliderKind = 'login' | 'reset'
 
 export interface SliderRequest {
   phone: string
-  role: string | null
+  role: AppRole | null
   kind: SliderKind
 }
 

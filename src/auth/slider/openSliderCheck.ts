@@ -5,6 +5,8 @@ import type { SliderRequest } from './geometry'
 /** A check answers one request; a second one while it is open is refused. */
 const open = ref(false)
 export const sliderCheckOpen = readonly(open)
+// Read through a call after an await: the check may have been closed meanwhile.
+const isOpen = () => open.value
 
 interface Host {
   app: App
@@ -59,7 +61,7 @@ export async function openSliderCheck(request: SliderRequest): Promise<SliderReq
     return null
   }
   // closed while the code was still loading
-  if (!open.value) return null
+  if (!isOpen()) return null
   const passed = await new Promise<SliderRequest | null>((resolve) => {
     settle = resolve
     host!.state.request = request

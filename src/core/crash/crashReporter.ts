@@ -82,7 +82,9 @@ export function createCrashReporter(deps: CrashDeps) {
   async function uploadNativeCrashes(bridge: NativeBridge): Promise<void> {
     let crashes
     try {
-      crashes = (await bridge.qyx.listCrashes()).crashes ?? []
+      // The native side is outside input: anything but a list counts as no crashes.
+      const listed = (await bridge.qyx.listCrashes()).crashes
+      crashes = Array.isArray(listed) ? listed : []
     } catch {
       return
     }

@@ -1,6 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApiClient, KICKED_NOTICE, type ApiClientDeps } from './ApiClient'
+import { createApiClient, KICKED_NOTICE, type ApiClientDeps, type RequestOptions } from './ApiClient'
 import { ApiError } from './ApiError'
+import { requiredNum, UNRECOGNISED_ANSWER } from './shape'
+
+interface Case {
+  name: string
+  answer: Answer
+  options?: RequestOptions
+  value?: unknown
+  kind?: string
+  message?: string
+  toasts: string[]
+  signOut: string[]
+}
 
 interface Answer {
   status?: number
@@ -39,11 +51,58 @@ async function outcome(p: Promise<unknown>) {
 }
 
 describe('ApiClient answers', () => {
-  it.each([
+  it.each<Case>([
     { name: 'code 200 yields data', answer: { body: { code: 200, msg: '', data: { a: 1 } } }, value: { a: 1 }, toasts: [], signOut: [] },
     { name: 'code 200 with null data yields null', answer: { body: { code: 200, data: null } }, value: null, toasts: [], signOut: [] },
-    { name: 'a bare array is returned as it is', answer: { body: [1, 2] }, value: [1, 2], toasts: [], signOut: [] },
-    { name: 'an empty body is returned as it is', answer: { body: undefined }, value: '', toasts: [], signOut: [] },
+    { name: 'a bare array is returned as it is where the call expects a bare answer', answer: { body: [1, 2] }, options: { bare: true }, value: [1, 2], toasts: [], signOut: [] },
+    ...[
+      { what: 'a bare array where an envelope is expected', body: [1, 2] },
+      { what: 'JSON without a code', body: { ok: true } },
+      { what: 'an HTML page', body: '<!doctype html><html><body>登录 Wi-Fi</body></html>' },
+      { what: 'an empty body', body: undefined },
+      { what: 'a blank body', body: '  \n' },
+      { what: 'cut-off JSON', body: '{"code":200,"data":{"li' },
+    ].map(({ what, body }) => ({
+      name: `${what} fails as an unrecognised answer with a toast`,
+      answer: { body },
+      kind: 'Answer',
+      message: UNRECOGNISED_ANSWER,
+      toasts: [UNRECOGNISED_ANSWER],
+      signOut: [],
+    })),
+    {
+      name: 'an HTML page fails even where a bare answer is allowed',
+      answer: { body: '<html></html>' },
+      options: { bare: true },
+      kind: 'Answer',
+      toasts: [UNRECOGNISED_ANSWER],
+      signOut: [],
+    },
+    {
+      name: 'a shape check that refuses the data fails the call with a toast',
+      answer: { body: { code: 200, data: { ok: true } } },
+      options: { shape: (d: unknown) => requiredNum(d) },
+      kind: 'Answer',
+      message: UNRECOGNISED_ANSWER,
+      toasts: [UNRECOGNISED_ANSWER],
+      signOut: [],
+    },
+    {
+      name: 'a shape check that refuses the data of a silent call shows nothing',
+      answer: { body: { code: 200, data: 'x' } },
+      options: { shape: (d: unknown) => requiredNum(d), silent: true },
+      kind: 'Answer',
+      toasts: [],
+      signOut: [],
+    },
+    {
+      name: 'a shape check cleans the data it accepts',
+      answer: { body: { code: 200, data: '42' } },
+      options: { shape: (d: unknown) => requiredNum(d) },
+      value: 42,
+      toasts: [],
+      signOut: [],
+    },
     {
       name: 'code 500 with empty msg shows and fails with 请求失败',
       answer: { body: { code: 500, msg: '' } },
@@ -106,9 +165,9 @@ describe('ApiClient answers', () => {
       toasts: ['请求失败（HTTP 502）'],
       signOut: [],
     },
-  ])('$name', async ({ answer, value, kind, message, toasts, signOut }) => {
+  ])('$name', async ({ answer, options, value, kind, message, toasts, signOut }) => {
     const h = harness(answer)
-    const result = await outcome(h.client.get('/x'))
+    const result = await outcome(h.client.get('/x', options))
     if (kind) {
       expect(result.ok).toBe(false)
       if (!result.ok) {

@@ -1,16 +1,24 @@
 import { ApiError } from './ApiError'
 import { envelopeMsg, isEnvelope } from './envelope'
 import { encodeQuery, type Query } from './query'
+import { UNRECOGNISED_ANSWER } from './shape'
 
 export const DEFAULT_TIMEOUT = 380_000
 export const KICKED_NOTICE = '你的账号在另一台设备登录，当前设备已退出'
 
-export interface RequestOptions {
+export interface RequestOptions<T = unknown> {
   query?: Query
   /** Milliseconds; 380 000 unless given. */
   timeout?: number
   /** No toast for this call's failure; the failure is still returned. */
   silent?: boolean
+  /**
+   * The endpoint may answer without an envelope (a bare list, a file): a JSON body that is no
+   * envelope is then the result. Without it such a body is an unrecognised answer and fails.
+   */
+  bare?: boolean
+  /** Cleans and checks the result; a `ShapeError` from it fails the call like any wrong answer. */
+  shape?: (data: unknown) => T
 }
 
 export type RequestBody = FormData | object | null | undefined
@@ -25,22 +33,26 @@ export interface ApiClientDeps {
 }
 
 export interface ApiClient {
-  get<T>(path: string, options?: RequestOptions): Promise<T>
-  post<T>(path: string, body?: RequestBody, options?: RequestOptions): Promise<T>
-  put<T>(path: string, body?: RequestBody, options?: RequestOptions): Promise<T>
-  delete<T>(path: string, options?: RequestOptions): Promise<T>
+  get<T>(path: string, options?: RequestOptions<T>): Promise<T>
+  post<T>(path: string, body?: RequestBody, options?: RequestOptions<T>): Promise<T>
+  put<T>(path: string, body?: RequestBody, options?: RequestOptions<T>): Promise<T>
+  delete<T>(path: string, options?: RequestOptions<T>): Promise<T>
 }
 
 const TIMEOUT_TEXT = '请求超时，请稍后重试'
+const TIMED_OUT = Symbol('timed out')
 const NETWORK_TEXT = '网络连接失败，请检查网络'
+
+/** A marker for a body that is empty or no JSON at all (a portal page, a cut-off answer). */
+const NOT_JSON = Symbol('not json')
 
 async function readBody(res: Response): Promise<unknown> {
   const text = await res.text()
-  if (!text) return text
+  if (!text.trim()) return NOT_JSON
   try {
-    return JSON.parse(text)
+    return JSON.parse(text) as unknown
   } catch {
-    return text
+    return NOT_JSON
   }
 }
 
@@ -52,7 +64,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     throw error
   }
 
-  async function request<T>(method: string, path: string, body: RequestBody, options: RequestOptions = {}): Promise<T> {
+  async function request<T>(method: string, path: string, body: RequestBody, options: RequestOptions<T> = {}): Promise<T> {
     const headers: Record<string, string> = {}
     // Read at send time: a token renewed or written a moment ago must be used by this very request.
     const token = deps.readToken()
@@ -67,11 +79,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     }
 
     const controller = new AbortController()
-    let timedOut = false
-    const timer = setTimeout(() => {
-      timedOut = true
-      controller.abort()
-    }, options.timeout ?? DEFAULT_TIMEOUT)
+    const timer = setTimeout(() => controller.abort(TIMED_OUT), options.timeout ?? DEFAULT_TIMEOUT)
 
     let res: Response
     let parsed: unknown
@@ -90,7 +98,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
       parsed = await readBody(res)
     } catch {
       // The platform's own texts ("Failed to fetch") mean nothing to our users: describe it ourselves.
-      if (timedOut) fail(new ApiError('Timeout', TIMEOUT_TEXT), options.silent, TIMEOUT_TEXT)
+      if (controller.signal.reason === TIMED_OUT) fail(new ApiError('Timeout', TIMEOUT_TEXT), options.silent, TIMEOUT_TEXT)
       fail(new ApiError('Network', NETWORK_TEXT), options.silent, NETWORK_TEXT)
     } finally {
       clearTimeout(timer)
@@ -102,9 +110,20 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
       fail(new ApiError('HttpStatus', description, { status: res.status, serverMsg }), options.silent, serverMsg || description)
     }
 
-    if (!isEnvelope(parsed)) return parsed as T
+    const unrecognised = () => fail(new ApiError('Answer', UNRECOGNISED_ANSWER), options.silent, UNRECOGNISED_ANSWER)
+    const accept = (data: unknown): T => {
+      if (!options.shape) return data as T
+      try {
+        return options.shape(data)
+      } catch {
+        return unrecognised()
+      }
+    }
 
-    if (parsed.code === 200) return (parsed.data ?? null) as T
+    if (parsed === NOT_JSON) unrecognised()
+    if (!isEnvelope(parsed)) return options.bare ? accept(parsed) : unrecognised()
+
+    if (parsed.code === 200) return accept(parsed.data ?? null)
 
     const msg = envelopeMsg(parsed)
     // serverMsg tells an empty msg apart from the client's own fallback text.

@@ -1,4 +1,5 @@
-export type ApiErrorKind = 'Envelope' | 'HttpStatus' | 'Timeout' | 'Network'
+/** `Answer`: a 2xx answer the call cannot use (no JSON, no envelope, or not the expected shape). */
+export type ApiErrorKind = 'Envelope' | 'HttpStatus' | 'Timeout' | 'Network' | 'Answer'
 
 /** What a failed call delivers: screens show `message`; the rest lets callers tell failures apart. */
 export class ApiError extends Error {

@@ -1,5 +1,6 @@
 import { EVENTS, emitApp } from '../events'
 import { KEYS, perLaunch, persistent } from '../storage'
+import { clearToken } from '../tokenStore'
 
 /** What the client needs of the router; named apart from the browser's `navigator`. */
 type SignOutRoute = { currentPath: () => string; toLogin: () => void }
@@ -13,7 +14,7 @@ export function setSignOutNavigator(route: SignOutRoute): void {
 
 /** Safe to run several times in a burst: every run ends in the same state. */
 export function forceSignOut(notice: string): void {
-  persistent.remove(KEYS.token)
+  clearToken()
   persistent.remove(KEYS.user)
   emitApp(EVENTS.logout)
   if (notice) {

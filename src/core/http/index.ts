@@ -1,6 +1,6 @@
 import { showToast } from 'vant'
 import { apiBase } from '../config'
-import { KEYS, persistent } from '../storage'
+import { readToken, writeToken } from '../tokenStore'
 import { createApiClient } from './ApiClient'
 import { forceSignOut } from './forceSignOut'
 
@@ -13,13 +13,10 @@ export { forceSignOut } from './forceSignOut'
 /** The one client every request module goes through. */
 export const http = createApiClient({
   baseUrl: () => apiBase,
-  readToken: () => persistent.get(KEYS.token),
+  readToken,
+  // A renewed token the device refuses is kept in memory for the run.
   storeToken: (token) => {
-    try {
-      persistent.set(KEYS.token, token)
-    } catch {
-      // storage refused: the old token stays in use until it expires
-    }
+    writeToken(token)
   },
   toast: (message) => {
     showToast(message)

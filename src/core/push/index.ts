@@ -18,7 +18,7 @@ export function initPush(router: Router): Promise<void> {
     account: () => {
       const session = useSessionStore()
       const id = session.user?.id
-      return session.isLoggedIn && id !== undefined && id !== null ? String(id) : null
+      return session.isLoggedIn && id !== undefined && id !== '' ? String(id) : null
     },
     isNamedRoute: (path) => {
       try {

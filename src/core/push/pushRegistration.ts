@@ -60,7 +60,8 @@ export function createPushRegistration(deps: PushDeps) {
       await bridge.qyx.requestPush().catch(() => undefined)
       token = await obtainToken(bridge)
       await register(platform)
-      await bridge.qyx.onPushTap((tap) => open(tap?.path))
+      // The native side may hand over nothing at all.
+      await bridge.qyx.onPushTap((tap: { path?: string } | null) => open(tap?.path))
       const launch = await bridge.qyx.takePushTap().catch(() => null)
       open(launch?.path)
     } catch {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { ServerRole } from '../roles'
 import { navigationGuard, TOAST_ADMIN_ONLY, TOAST_FOREIGN_ROLE, TOAST_TESTS_ONLY, windowTitle } from './guard'
 
-function run(path: string, role: string | null, opts: { loggedIn?: boolean; isPublic?: boolean; title?: string | null } = {}) {
+function run(path: string, role: ServerRole | null, opts: { loggedIn?: boolean; isPublic?: boolean; title?: string | null } = {}) {
   const logout = vi.fn()
   const toasts: string[] = []
   let title = ''
@@ -14,7 +15,7 @@ function run(path: string, role: string | null, opts: { loggedIn?: boolean; isPu
 }
 
 describe('navigationGuard', () => {
-  it.each([
+  it.each<{ name: string; path: string; role: ServerRole | null; loggedIn?: boolean; isPublic?: boolean; result: string | true; toasts: string[]; loggedOut?: boolean }>([
     { name: 'lets the login screen through without a session', path: '/login', role: null, loggedIn: false, isPublic: true, result: true, toasts: [] },
     { name: 'sends a visitor without session to the login screen', path: '/tickets', role: null, loggedIn: false, result: '/login', toasts: [] },
     { name: 'signs out a STUDENT session', path: '/patch/textbooks', role: 'STUDENT', result: '/login', toasts: [TOAST_FOREIGN_ROLE], loggedOut: true },

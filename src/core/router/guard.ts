@@ -1,5 +1,5 @@
 import { appName } from '../config'
-import { isAppRole } from '../roles'
+import { isAppRole, type ServerRole } from '../roles'
 import { firstTabPath } from './tabs'
 
 export const TOAST_FOREIGN_ROLE = '这个应用只给补缺、测试和管理员账号使用，请重新登录'
@@ -16,7 +16,7 @@ export interface GuardTarget {
 
 export interface GuardSession {
   isLoggedIn: boolean
-  role: string | null
+  role: ServerRole | null
   logout: () => void
 }
 

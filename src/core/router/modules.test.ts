@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { ServerRole } from '../roles'
 import { moduleOfPath, rememberedModule, rememberModule } from './modules'
 import { firstTabPath, ROOT_PATHS, tabsForRole } from './tabs'
 
@@ -33,7 +34,7 @@ describe('module memory', () => {
 })
 
 describe('tab sets', () => {
-  it.each([
+  it.each<{ role: ServerRole | null; first: string; count: number }>([
     { role: 'PATCH', first: '/patch/textbooks', count: 5 },
     { role: 'TESTER', first: '/tickets', count: 3 },
     { role: 'ADMIN', first: '/admin/board', count: 6 },

@@ -9,7 +9,7 @@ export function routeProps(route: Pick<RouteLocationNormalized, 'params'>): Reco
   const props: Record<string, number> = {}
   for (const [name, raw] of Object.entries(route.params)) {
     const text = Array.isArray(raw) ? raw[0] : raw
-    props[name] = /^\d+$/.test(text ?? '') ? Number(text) : Number.NaN
+    props[name] = /^\d+$/.test(text) ? Number(text) : Number.NaN
   }
   return props
 }

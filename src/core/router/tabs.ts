@@ -1,3 +1,5 @@
+import type { ServerRole } from '../roles'
+
 export interface TabItem {
   label: string
   path: string
@@ -22,14 +24,14 @@ const TESTER_TABS: readonly TabItem[] = [T.tickets, T.tests, T.profile]
 const ADMIN_TABS: readonly TabItem[] = [T.adminBoard, T.adminTextbooks, T.adminReading, T.tickets, T.tests, T.profile]
 
 /** Any role other than TESTER and ADMIN, none included, gets the maintainer's tabs. */
-export function tabsForRole(role: string | null | undefined): readonly TabItem[] {
+export function tabsForRole(role: ServerRole | null): readonly TabItem[] {
   if (role === 'TESTER') return TESTER_TABS
   if (role === 'ADMIN') return ADMIN_TABS
   return PATCH_TABS
 }
 
 /** The module is accepted for the callers' sake; it does not change the result. */
-export function firstTabPath(role: string | null | undefined, _module?: string): string {
+export function firstTabPath(role: ServerRole | null, _module?: string): string {
   return tabsForRole(role)[0].path
 }
 

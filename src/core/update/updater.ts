@@ -65,6 +65,9 @@ export function createUpdater(deps: UpdaterDeps) {
     return build
   }
 
+  // Set by the timer while the check awaits; read through a call so it is read at that moment.
+  const timedOut = () => state.timedOut
+
   async function check(silent = true): Promise<void> {
     const say = (message: string) => {
       if (!silent) deps.toast(message)
@@ -98,7 +101,7 @@ export function createUpdater(deps: UpdaterDeps) {
       state.progress = { ...NO_PROGRESS }
       state.promptOpen = true
     } catch (e) {
-      say(e instanceof CheckTimeout || state.timedOut ? UPDATE_TEXTS.timedOut : UPDATE_TEXTS.failed)
+      say(e instanceof CheckTimeout || timedOut() ? UPDATE_TEXTS.timedOut : UPDATE_TEXTS.failed)
     } finally {
       clearTimeout(timer)
       state.checking = false

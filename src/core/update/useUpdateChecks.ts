@@ -11,6 +11,8 @@ import type { Updater } from './updater'
 export function useUpdateChecks(updater: Pick<Updater, 'check'>): void {
   let lifecycle: Handle | null = null
   let gone = false
+  // The component may go while the listener is being added; read the flag at that moment.
+  const isGone = () => gone
   const stopManual = onApp(EVENTS.checkUpdate, () => void updater.check(false))
 
   onMounted(async () => {
@@ -23,7 +25,7 @@ export function useUpdateChecks(updater: Pick<Updater, 'check'>): void {
         if (isActive) void updater.check(true)
       })
       .catch(() => null)
-    if (gone) handle?.remove()
+    if (isGone()) handle?.remove()
     else lifecycle = handle
   })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ParagraphRead } from '../api'
 import type { Paragraph, SynthResult, TtsSegment } from '../types'
 import { createChapterPlayer } from './chapterPlayer'
+import { cleanBookDetail } from '../records'
 import { fakeAudioFactory } from './fakeAudio'
 
 const para = (id: number, paraIdx: number, readFlag: 0 | 1 = 0): Paragraph => ({ id, chapterId: 9, paraIdx, paraText: `第${paraIdx + 1}段`, readFlag, aloudFlag: 0 })
@@ -19,7 +20,8 @@ function setup(paras: Paragraph[], segments: Record<number, TtsSegment[]>, faili
   const records: ParagraphRead[] = []
   const listed: number[] = []
   const player = createChapterPlayer(() => 3, {
-    readingBook: async () => ({ article: { id: 3, title: '西游记' }, chapters: [{ id: 9, title: '第一回', paraCount: paras.length, readCount: paras.filter((p) => p.readFlag).length }] }),
+    readingBook: async () =>
+      cleanBookDetail({ article: { id: 3, title: '西游记' }, chapters: [{ id: 9, title: '第一回', paraCount: paras.length, readCount: paras.filter((p) => p.readFlag).length }] }),
     chapterParagraphs: async () => paras.map((p) => ({ ...p })),
     recordParagraph: async (r) => void records.push(r),
     loadSegments: async (_t, id) => {

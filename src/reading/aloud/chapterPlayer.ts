@@ -4,6 +4,7 @@ import type { BookDetail, Chapter, Paragraph, TtsSegment, TtsTargetType } from '
 import { createAudioSlot, type AudioSlotDeps } from './audioSlot'
 import { interruptionMessage, type InterruptionCause } from './interruption'
 import { createSegmentSynth, isReady, PREFETCH_DEPTH, type SegmentSynth, type SegmentSynthDeps } from './segmentSynth'
+import { itemAt } from '@/utils/itemAt'
 import { sentenceAt } from './sentenceTiming'
 
 export const PERIODIC_RECORD_MS = 120_000
@@ -57,14 +58,14 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
   const slot = createAudioSlot(env.audio)
 
   function recordCurrent(): void {
-    const p = paragraphs.value[current.value]
+    const p = itemAt(paragraphs.value, current.value)
     if (!p) return
     const dwell = Math.round((now() - dwellStart) / 1000)
     if (dwell < 1 && !aloud) return
     dwellStart = now()
     if (p.readFlag !== 1) {
       const chapter = chapters.value.find((c) => c.id === p.chapterId)
-      if (chapter) chapter.readCount = Math.min(chapter.paraCount ?? Infinity, (chapter.readCount ?? 0) + 1)
+      if (chapter) chapter.readCount = Math.min(chapter.paraCount || Infinity, chapter.readCount + 1)
     }
     p.readFlag = 1
     if (aloud) p.aloudFlag = 1
@@ -131,7 +132,7 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
       if (chapters.value.length === 0) {
         const detail = await env.readingBook(bookId())
         if (mine !== loadGeneration) return
-        bookTitle.value = detail.article?.title ?? ''
+        bookTitle.value = detail.article.title
         chapters.value = detail.chapters ?? []
       }
       const list = Number.isFinite(chapterId) ? await env.chapterParagraphs(chapterId) : []
@@ -174,7 +175,7 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
 
   /** Synthesises every segment of the next paragraph that is not ready, while this playback lasts. */
   async function prefetchParagraph(index: number, mine: number): Promise<void> {
-    const p = paragraphs.value[index]
+    const p = itemAt(paragraphs.value, index)
     if (!p) return
     const entry = segmentsOf(p)
     await entry.loaded

@@ -1,5 +1,6 @@
 import { synthSegment } from '../ttsApi'
 import type { SynthResult, TtsSegment, TtsTargetType } from '../types'
+import { itemAt } from '@/utils/itemAt'
 import { ImageCache } from '@/utils/imageCache'
 
 export const PREFETCH_DEPTH = 4
@@ -49,7 +50,7 @@ export function createSegmentSynth(
   const inFlight = new Map<string, { generation: number; answer: Promise<SynthResult> }>()
 
   function synthOf(index: number): Promise<SynthResult | TtsSegment | undefined> {
-    const segment = segments()[index]
+    const segment = itemAt(segments(), index)
     if (!segment) return Promise.resolve(undefined)
     if (isReady(segment)) return Promise.resolve(segment)
 

@@ -5,7 +5,7 @@ const LATIN = /[A-Za-z]/g
 /** Seconds the segment lasts: the audio's own length when known, else an estimate from its text. */
 export function segmentSeconds(segment: Pick<TtsSegment, 'segText' | 'charCount'>, audioSeconds?: number): number {
   if (audioSeconds !== undefined && Number.isFinite(audioSeconds) && audioSeconds > 0.4) return audioSeconds
-  const text = segment.segText ?? ''
+  const text = segment.segText
   const latin = text.match(LATIN)?.length ?? 0
   const perSecond = text.length > 0 && latin / text.length > 0.6 ? 12 : 4
   const chars = segment.charCount && segment.charCount > 0 ? segment.charCount : text.length

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { bool, flag, list, num, oneOf, optionalRecord, page, record, requiredNum, requiredText, ShapeError, text, texts } from './shape'
+
+const item = (v: unknown) => requiredNum(record(v).id)
+
+describe('cleaners turn what the server sends into the narrow values', () => {
+  it.each([
+    ['a number stays a number', () => num(7), 7],
+    ['a string of digits becomes its number', () => num(' 42 '), 42],
+    ['a negative decimal text becomes its number', () => num('-1.5'), -1.5],
+    ['null becomes the fallback', () => num(null, 3), 3],
+    ['a word becomes the fallback', () => num('many'), 0],
+    ['an empty text becomes the fallback', () => num(''), 0],
+    ['infinity is no number', () => num(Number.POSITIVE_INFINITY, -1), -1],
+    ['a number becomes its digits as text', () => text(1001), '1001'],
+    ['null text becomes empty', () => text(null), ''],
+    ['an object is no text', () => text({ a: 1 }, '-'), '-'],
+    ['flag 1, "1" and true are set', () => [flag(1), flag('1'), flag(true)], [1, 1, 1]],
+    ['flag 0, 2, null and "true" are clear', () => [flag(0), flag(2), flag(null), flag('true')], [0, 0, 0, 0]],
+    ['bool reads true, 1, "1" and "true"', () => [true, 1, '1', 'true', 0, 'false', null].map(bool), [true, true, true, true, false, false, false]],
+    ['a known code is kept', () => oneOf('PUBLIC', ['PUBLIC', 'PRIVATE'], ''), 'PUBLIC'],
+    ['an unknown code becomes the fallback', () => oneOf('public', ['PUBLIC', 'PRIVATE'], ''), ''],
+    ['an absent list is empty', () => list(undefined, item), []],
+    ['a null list is empty', () => list(null, item), []],
+    ['each row of a list is cleaned', () => list([{ id: '3' }, { id: 4 }], item), [3, 4]],
+    ['texts keeps non-empty strings only', () => texts(['/a.png', '', 3, null, '/b.png']), ['/a.png', '/b.png']],
+    ['texts of something else is empty', () => texts('/a.png'), []],
+    ['a null page is empty', () => page(null, item), { list: [], total: 0 }],
+    ['a page total in digits becomes a number', () => page({ list: [{ id: 1 }], total: '31' }, item), { list: [1], total: 31 }],
+    ['a page without total has an unknown total', () => page({ list: [] }, item).total, Number.NaN],
+    ['an absent record is null', () => optionalRecord(undefined), null],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toEqual(expected)
+  })
+})
+
+describe('checks refuse answers the call cannot use', () => {
+  it.each([
+    ['a page without a list', () => page({ total: 47 }, item)],
+    ['a page whose list is an object', () => page({ list: { 0: {} }, total: 1 }, item)],
+    ['a page that is a bare list', () => page([{ id: 1 }], item)],
+    ['a list that is an object', () => list({ ok: true }, item)],
+    ['a row without an id', () => list([{ title: 'x' }], item)],
+    ['a record that is a list', () => record([])],
+    ['a record that is text', () => record('<!doctype html>')],
+    ['an optional record that is text', () => optionalRecord('ok')],
+    ['an id that is a word', () => requiredNum('abc')],
+    ['an id that is missing', () => requiredNum(undefined)],
+    ['an id that is an object', () => requiredNum({ ok: true })],
+    ['a token that is empty', () => requiredText('')],
+    ['a token that is a number', () => requiredText(123)],
+  ])('%s', (_name, run) => {
+    expect(run).toThrow(ShapeError)
+  })
+})
