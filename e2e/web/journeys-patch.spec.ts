@@ -86,3 +86,23 @@ test('a maintainer signs in, fills a lesson from photos and proofreads it, liste
 
   await walkProfile(page, { username: 'patch01', realName: '林晓禾', roleLabel: '补缺' })
 })
+
+test('on a landscape tablet the original-text queue keeps its subject cards inside the page, counts in full', async ({ page }) => {
+  await page.setViewportSize({ width: 1180, height: 820 })
+  await signIn(page, 'patch01', 'PATCH', '/patch/textbooks')
+  await page.getByRole('button', { name: /待补原文 \d+ 节/ }).click()
+  await expect(page).toHaveURL(/#\/original-queue$/)
+  const cards = page.locator('.grade-card')
+  await expect(cards).toHaveCount(5)
+  await expect(cards.first()).toContainText('80 节待补 · 其中 4 节已标人工')
+
+  const column = (await page.locator('.queue__tip').boundingBox())!
+  for (const box of await cards.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
+    expect(box.left).toBeGreaterThanOrEqual(column.x - 1)
+    expect(box.right).toBeLessThanOrEqual(column.x + column.width + 1)
+  }
+  // Nothing is cut off: each description shows its whole text.
+  for (const clipped of await cards.locator('.grade-card__desc').evaluateAll((els) => els.map((el) => el.scrollWidth > el.clientWidth))) {
+    expect(clipped).toBe(false)
+  }
+})
