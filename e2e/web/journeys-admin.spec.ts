@@ -84,5 +84,39 @@ test('an administrator signs in, reads the board, approves a book, accepts a cor
   await expect(openSheet(page)).toBeHidden()
   await expect(page.locator('.admin-book', { hasText: '数学 一年级上册（2024 修订）' })).toBeVisible()
 
+  // Lesson operations: a dictation list drawn again for one lesson.
+  await page.getByRole('button', { name: '返回年级' }).click()
+  await page.getByRole('button', { name: /三年级/ }).click()
+  await page.locator('.admin-book', { hasText: '语文 三年级上册' }).first().click()
+  await expect(page).toHaveURL(/#\/admin\/textbooks\/\d+\/sections$/)
+  await page.getByRole('button', { name: '秋天的雨 的操作', exact: true }).click()
+  await page.getByRole('button', { name: '重新提取听写词表' }).click()
+  await expect(toast(page)).toHaveText(/^已生成 \d+ 个词$/)
+  await page.locator('.van-nav-bar__left').click()
+
+  // A release is published; the web build itself never offers an update.
+  await tab(page, '我的').click()
+  await page.getByText('版本管理', { exact: true }).click()
+  await expect(page.getByText('青屿管理更新策略')).toBeVisible()
+  await page.getByPlaceholder('如 2.1.8').fill('1.3.0')
+  await page.getByPlaceholder('如 20108').fill('130')
+  await page.getByPlaceholder('/app-release/patch/xxx.apk').fill('/app-release/patch/qingyu-manage-1.3.0.apk')
+  await page.getByPlaceholder('展示给用户的更新说明').fill('读物录入支持整章校对')
+  await page.getByRole('switch', { name: '启用更新检查' }).click()
+  await page.getByRole('button', { name: '保存版本配置' }).click()
+  await expect(toast(page)).toHaveText('版本配置已保存')
+  await expect(page.getByText('更新检查已启用')).toBeVisible()
+  const manifestReads: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app-release/patch/version.json')) manifestReads.push(r.url())
+  })
+  await page.reload()
+  await expect(page.getByPlaceholder('如 2.1.8')).toHaveValue('1.3.0')
+  await page.waitForLoadState('networkidle')
+  expect(manifestReads).toEqual([])
+  await expect(page.locator('.update-prompt')).toHaveCount(0)
+  await page.locator('.van-nav-bar__left').click()
+  await expect(page).toHaveURL(/#\/patch\/profile$/)
+
   await walkProfile(page, { username: 'admin01', realName: '陈知远', roleLabel: '管理员' })
 })

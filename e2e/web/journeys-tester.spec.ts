@@ -1,6 +1,6 @@
 import { expect, test } from '../support/healthy.ts'
 import { walkProfile } from '../support/profileWalk.ts'
-import { signIn } from '../support/signIn.ts'
+import { signIn, solveSlider } from '../support/signIn.ts'
 
 test('a tester signs in, reviews checklist items, files a ticket about the failure and sets up the profile', async ({ page }) => {
   await signIn(page, 'tester01', 'TESTER', '/tickets')
@@ -51,4 +51,24 @@ test('a tester signs in, reviews checklist items, files a ticket about the failu
   await page.goBack()
 
   await walkProfile(page, { username: 'tester01', realName: '周以安', roleLabel: '测试' })
+})
+
+test('a tester signs in with an SMS code after solving the slider check', async ({ page, api }) => {
+  await page.goto('/#/login')
+  await page.getByRole('tab', { name: '手机验证码' }).click()
+  await page.getByRole('radio', { name: '测试' }).click()
+  await page.getByPlaceholder('请输入 11 位手机号').fill('13800000002')
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  const check = page.locator('.slider-check')
+  await expect(check.getByText('拖动滑块完成图片验证')).toBeVisible()
+  await solveSlider(page)
+  await expect(check.getByText('验证成功，正在获取验证码')).toBeVisible()
+  await expect(check).toBeHidden()
+  await expect(page.getByRole('button', { name: /^\d+s 后重发$/ })).toBeDisabled()
+
+  await page.getByPlaceholder('6 位数字验证码').fill((await api.lastSms('13800000002', 'LOGIN'))!)
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('登录成功')
+  await expect(page).toHaveURL(/#\/tickets$/)
+  await expect(page.getByRole('tab', { name: '我的工单' })).toHaveAttribute('aria-selected', 'true')
 })
