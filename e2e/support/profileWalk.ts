@@ -61,7 +61,8 @@ export async function walkProfile(page: Page, who: Person): Promise<void> {
   // The sign-in of this journey, from this browser, comes first.
   const first = page.locator('.van-cell').first()
   await expect(first).toContainText('登录成功')
-  await expect(first).toContainText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}｜/)
+  // Pixel 7's browser, as the web build describes it at sign-in.
+  await expect(first).toContainText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}｜Android \d+ Pixel 7/)
   await expect(page.getByText(/^这里记录本账号最近 \d+ 次登录尝试/)).toBeVisible()
   await page.goBack()
   await page.goBack()
