@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
+import { drawPhoto } from '../support/photos.ts'
 
 // Every screen of the journeys on the web build in the dark theme, for a person to look at:
 // `SHOTS=1 npx playwright test --project=web e2e/web/journeys-shots.spec.ts`.
@@ -40,7 +41,8 @@ for (const size of SIZES) {
       await visit(page, '/login', `login-${size.name}`)
     })
 
-    test('maintainer screens', async ({ page, openAs }) => {
+    test('maintainer screens', async ({ page, openAs, api }) => {
+      await api.configure({ recognitionDelayMs: 200, ttsDelayMs: 100, ttsVoice: false })
       await openAs('patch01', 'PATCH', '/patch/textbooks')
       await shoot(page, `patch-textbooks-${size.name}`)
       await page.getByRole('button', { name: /三年级.*5 本课本/ }).click()
@@ -48,12 +50,22 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: /三年级 上学期 语文/ }).click()
       await shoot(page, `patch-sections-${size.name}`)
       await visit(page, '/patch/capture/103', `patch-capture-${size.name}`)
+      for (const name of ['a.png', 'b.png', 'c.png']) await page.locator('.van-uploader__input').setInputFiles(await drawPhoto(page, name, 600, 800))
+      await shoot(page, `patch-capture-photos-${size.name}`)
+      await page.getByRole('button', { name: '识别并写入原文' }).click()
+      await expect(page.getByText(/已入库照片 3 张/)).toBeVisible()
+      await shoot(page, `patch-capture-done-${size.name}`)
       await page.getByRole('tab', { name: '原文校对' }).click()
       await shoot(page, `patch-proofread-${size.name}`)
       await visit(page, '/original-queue', `original-queue-${size.name}`)
       await visit(page, '/patch/shelf', `shelf-${size.name}`)
       await page.getByTestId('shelf-book').filter({ hasText: '陋室铭' }).first().click()
       await shoot(page, `reading-detail-${size.name}`)
+      await page.getByRole('button', { name: '朗读全文' }).click()
+      await expect(page.locator('.sentence--spoken')).toHaveCount(1)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `${OUT}/reading-playing-${size.name}.png` })
+      await page.getByRole('button', { name: '暂停朗读' }).click()
       await page.getByRole('button', { name: '纠错' }).click()
       await shoot(page, `reading-correction-${size.name}`)
       await page.keyboard.press('Escape')
@@ -65,13 +77,17 @@ for (const size of SIZES) {
       await page.getByText('继续读').click()
       await shoot(page, `reading-chapter-${size.name}`)
       await visit(page, '/patch/reading-books', `reading-books-${size.name}`)
-      await page.getByTestId('patch-book').first().click()
+      await page.getByRole('button', { name: '新建一本书' }).click()
+      await shoot(page, `reading-new-book-${size.name}`)
+      await page.getByRole('button', { name: '取消' }).click()
+      await page.getByTestId('patch-book').filter({ hasText: '水浒传' }).click()
       await shoot(page, `reading-capture-${size.name}`)
-      const chapter = page.getByTestId('chapter-card').first()
-      if (await chapter.count()) {
-        await chapter.click()
-        await shoot(page, `reading-proof-${size.name}`)
-      }
+      await page.getByRole('tab', { name: /已录 \d+ 章/ }).click()
+      await shoot(page, `reading-chapters-${size.name}`)
+      await page.getByTestId('chapter-card').first().click()
+      await shoot(page, `reading-proof-${size.name}`)
+      await page.getByTestId('paragraph').first().getByRole('button', { name: '改这一段' }).click()
+      await shoot(page, `reading-proof-edit-${size.name}`)
       await visit(page, '/tickets', `tickets-${size.name}`)
       await page.getByRole('tab', { name: '提报' }).click()
       await shoot(page, `ticket-submit-${size.name}`)
