@@ -10,13 +10,21 @@ const readingBook = (page: Page, title: string) =>
   page.getByTestId('admin-book').filter({ has: page.locator('.admin-book__title', { hasText: title }) })
 const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
 
-test('an administrator signs in, reads the board, approves a book, accepts a correction, opens an account and edits a textbook', async ({ page, api }) => {
+test('an administrator signs in, reads the board, approves a book, accepts a correction, opens an account, edits a textbook, publishes a release and reviews a ticket', async ({ page, api }) => {
   // A maintainer found a typo while reading (as the maintainer's journey does on the reader).
   const reader = await api.login('patch01', 'PATCH')
   const found = await api.call<{ list: { id: number; title: string }[] }>('GET', '/reading/page?pageNum=1&pageSize=50&keyword=陋室铭', undefined, reader.token)
   const poem = found.data.list.find((b) => b.title === '陋室铭')!
   const filed = await api.call('POST', '/correction', { targetType: 'READING', targetId: poem.id, paraIdx: -1, quote: '苔痕上阶绿', problem: 'TYPO', suggestion: '苔痕上阶绿，草色入帘青' }, reader.token)
   expect(filed.code).toBe(200)
+  // And a tester reported a fault (as the tester's journey does on the tickets tab).
+  const tester = await api.login('tester01', 'TESTER')
+  const ticket = await api.call<number>(
+    'POST',
+    '/ticket',
+    { type: 'BUG', severity: 'P1', module: 'PATCHAPP', title: '平板横屏时登录按钮被键盘遮住', steps: '平板横屏 → 点密码框', expected: '', actual: '', attachments: [] },
+    tester.token,
+  )
 
   await signIn(page, 'admin01', 'ADMIN', '/admin/board')
   await expect(page.getByRole('heading', { name: '内容看板' })).toBeVisible()
@@ -117,6 +125,18 @@ test('an administrator signs in, reads the board, approves a book, accepts a cor
   await expect(page.locator('.update-prompt')).toHaveCount(0)
   await page.locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/patch\/profile$/)
+
+  // The tester's ticket is reviewed and goes on to scheduling.
+  await tab(page, '工单').click()
+  await expect(page.getByRole('tab', { name: /^审核/ })).toHaveAttribute('aria-selected', 'true')
+  await page.locator('.ticket-card', { hasText: `#${ticket.data} 平板横屏时登录按钮被键盘遮住` }).click()
+  await expect(page.locator('.ticket-detail__head')).toContainText('周以安')
+  await page.locator('.ticket-detail__bar').getByRole('button', { name: '通过' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('通过后进入待排期，确认？')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(toast(page)).toHaveText('已通过')
+  await expect(page.locator('.ticket-detail__head')).toContainText('待排期')
+  await page.locator('.van-nav-bar__left').click()
 
   await walkProfile(page, { username: 'admin01', realName: '陈知远', roleLabel: '管理员' })
 })
