@@ -2,10 +2,11 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { mediaOriginsOf, pagePolicyPlugin } from './build/pagePolicy.ts'
 
 // Every Vant style entry, so the dev server bundles them once instead of discovering them screen by screen.
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -47,12 +48,16 @@ const VENDOR = new RegExp(
   ].join('|'),
 )
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     vantIconFontFile(),
+    pagePolicyPlugin(
+      process.env.VITE_API_ORIGIN ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN,
+      mediaOriginsOf(process.env.VITE_MEDIA_ORIGINS ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_MEDIA_ORIGINS),
+    ),
   ],
   // Nothing uses the Options API; builds leave it and the production devtools hooks out.
   define:
@@ -88,7 +93,7 @@ export default defineConfig(({ command }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     // Vant's modules import their own style sheets; let Vite handle them instead of Node.
     server: { deps: { inline: ['vant'] } },

@@ -6,7 +6,10 @@ import { expect, test } from './support/fixtures.ts'
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/a11y'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4//8/AxMDAwMDEwMDAwAkBgMBvR7jOAAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4//8/AxMDAwMDEwMDAwAkBgMBvR7jOAAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(400)
@@ -50,7 +53,8 @@ for (const theme of ['light', 'dark'] as const) {
       await page.locator('.van-dropdown-menu__item').first().click()
       await shoot(page, `shelf-menu-${tag}`)
       await page.goto('/#/patch/capture/105')
-      for (let i = 1; i <= 3; i++) await page.locator('.van-uploader__input').setInputFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })
+      for (let i = 1; i <= 3; i++)
+        await page.locator('.van-uploader__input').setInputFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })
       await shoot(page, `capture-${tag}`)
       await page.goto('/#/tickets')
       await page.getByRole('tab', { name: '提报' }).click()

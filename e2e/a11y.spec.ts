@@ -21,24 +21,34 @@ interface Scene {
   states?: Record<string, Step>
 }
 
-const click = (name: string | RegExp, role: 'button' | 'tab' | 'radio' = 'button'): Step => async (page) => {
-  await page.getByRole(role, { name }).first().click()
-}
-const steps = (...all: Step[]): Step => async (page) => {
-  for (const step of all) {
-    await step(page)
-    await settle(page)
+const click =
+  (name: string | RegExp, role: 'button' | 'tab' | 'radio' = 'button'): Step =>
+  async (page) => {
+    await page.getByRole(role, { name }).first().click()
   }
-}
-const clickFirst = (selector: string): Step => async (page) => {
-  await page.locator(selector).first().click()
-}
-const action = (name: string): Step => async (page) => {
-  await page.locator('.van-action-sheet__item', { hasText: name }).click()
-}
-const openBook = (title: string): Step => async (page) => {
-  await page.getByTestId('shelf-book').filter({ hasText: title }).click()
-}
+const steps =
+  (...all: Step[]): Step =>
+  async (page) => {
+    for (const step of all) {
+      await step(page)
+      await settle(page)
+    }
+  }
+const clickFirst =
+  (selector: string): Step =>
+  async (page) => {
+    await page.locator(selector).first().click()
+  }
+const action =
+  (name: string): Step =>
+  async (page) => {
+    await page.locator('.van-action-sheet__item', { hasText: name }).click()
+  }
+const openBook =
+  (title: string): Step =>
+  async (page) => {
+    await page.getByTestId('shelf-book').filter({ hasText: title }).click()
+  }
 
 const SCENES: Scene[] = [
   {
@@ -77,8 +87,15 @@ const SCENES: Scene[] = [
     as: { user: 'patch01', role: 'PATCH' },
     path: '/patch/textbooks',
     states: {
-      'stored photos': steps(click(/三年级/), click(/三年级 上学期 语文/), async (page) => page.locator('.lesson-card', { hasText: '秋天的雨' }).click()),
-      'photo viewer': steps(click(/三年级/), click(/三年级 上学期 语文/), async (page) => page.locator('.lesson-card', { hasText: '秋天的雨' }).click(), clickFirst('.stored-strip__item')),
+      'stored photos': steps(click(/三年级/), click(/三年级 上学期 语文/), async (page) =>
+        page.locator('.lesson-card', { hasText: '秋天的雨' }).click(),
+      ),
+      'photo viewer': steps(
+        click(/三年级/),
+        click(/三年级 上学期 语文/),
+        async (page) => page.locator('.lesson-card', { hasText: '秋天的雨' }).click(),
+        clickFirst('.stored-strip__item'),
+      ),
     },
   },
   {
@@ -153,7 +170,9 @@ const SCENES: Scene[] = [
     path: '/tickets',
     states: {
       detail: clickFirst('.ticket-card'),
-      'action dialog': steps(clickFirst('.ticket-card'), async (page) => page.locator('.ticket-detail__bar').getByRole('button', { name: '留言' }).click()),
+      'action dialog': steps(clickFirst('.ticket-card'), async (page) =>
+        page.locator('.ticket-detail__bar').getByRole('button', { name: '留言' }).click(),
+      ),
     },
   },
   {
@@ -249,7 +268,11 @@ const SCENES: Scene[] = [
     states: {
       detail: openBook('西游记'),
       'chapter reader': steps(openBook('西游记'), async (page) => page.getByText('第二回 悟彻菩提真妙理 断魔归本合元神').click()),
-      'chapter list': steps(openBook('西游记'), async (page) => page.getByText('第二回 悟彻菩提真妙理 断魔归本合元神').click(), click('目录')),
+      'chapter list': steps(
+        openBook('西游记'),
+        async (page) => page.getByText('第二回 悟彻菩提真妙理 断魔归本合元神').click(),
+        click('目录'),
+      ),
       'correction popup': steps(
         openBook('西游记'),
         async (page) => page.getByText('第二回 悟彻菩提真妙理 断魔归本合元神').click(),

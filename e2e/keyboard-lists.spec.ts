@@ -4,7 +4,10 @@ import { expect, test } from './support/fixtures.ts'
 const focused = (page: Page) => page.locator(':focus')
 
 test.describe('lists from the keyboard', () => {
-  test('a maintainer filters a lesson list with the arrow keys, opens a lesson with Enter and comes back', async ({ page, openAs }) => {
+  test('a maintainer filters a lesson list with the arrow keys, opens a lesson with Enter and comes back', async ({
+    page,
+    openAs,
+  }) => {
     await openAs('patch01', 'PATCH', '/patch/textbooks')
     await page.getByRole('button', { name: /三年级.*5 本课本/ }).focus()
     await page.keyboard.press('Enter')

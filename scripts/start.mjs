@@ -7,6 +7,21 @@ import { createServer } from 'node:net'
 import { networkInterfaces } from 'node:os'
 
 const argv = process.argv.slice(2)
+
+if (argv.includes('--help') || argv.includes('-h')) {
+  console.log(`Starts the stand-in platform server and the app's dev server side by side.
+
+Usage: npm start -- [flags]
+
+  --sim          run the app on the simulated Android device instead of as the web build
+  --host ADDR    address both servers bind (default 127.0.0.1); 0.0.0.0 lets a phone on the
+                 same network open the app
+  --help         show this and exit
+
+Environment: API_PORT (default 8787), APP_PORT (default 5173), VITE_API_ORIGIN (the address
+the app calls; default the stand-in's). The stand-in's own flags: npm run server -- --help`)
+  process.exit(0)
+}
 const apiPort = Number(process.env.API_PORT ?? 8787)
 const appPort = Number(process.env.APP_PORT ?? 5173)
 const sim = argv.includes('--sim')
@@ -54,6 +69,8 @@ function stopAll(code) {
       // already gone
     }
   }
+  // The timer is unref'd, so the process may end on its own first: it must end with this code too.
+  process.exitCode = code
   setTimeout(() => process.exit(code), 300).unref()
 }
 

@@ -18,10 +18,10 @@ interface AxeResult {
 /** Runs axe-core over the page as it stands and returns the serious and critical findings, one per node. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath })
-  const result = await page.evaluate(async () => {
+  const result = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<unknown> } }).axe
     return axe.run(document, { resultTypes: ['violations'] })
-  }) as AxeResult
+  })) as AxeResult
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>

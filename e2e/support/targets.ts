@@ -8,7 +8,8 @@ import type { Page } from '@playwright/test'
  */
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const selector = 'button, a[href], [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="link"], [role="menuitem"], input[type="checkbox"], input[type="radio"]'
+    const selector =
+      'button, a[href], [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="link"], [role="menuitem"], input[type="checkbox"], input[type="radio"]'
     const controls = Array.from(document.querySelectorAll<HTMLElement>(selector))
     const isControl = (el: Element | null) => !!el && !!el.closest(selector)
     const found: string[] = []
@@ -16,7 +17,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
       // the overlay behind a popup is a control the size of the screen
       if (el.closest('[aria-hidden="true"], [inert], .van-overlay') || (el as HTMLButtonElement).disabled) continue
       const r = el.getBoundingClientRect()
-      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth)
+        continue
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
       const top = document.elementFromPoint(cx, cy)
@@ -34,7 +36,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
       })
       if (dead) {
         const name = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 20)
-        found.push(`${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} 「${name}」 ${Math.round(r.width)}×${Math.round(r.height)}`)
+        found.push(
+          `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} 「${name}」 ${Math.round(r.width)}×${Math.round(r.height)}`,
+        )
       }
     }
     return found

@@ -70,7 +70,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.staticDir) {
     const root = resolve(options.staticDir)
     if (!existsSync(root)) throw new Error(`static directory ${root} does not exist`)
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false })
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: false,
+      // The page's own policy travels in a meta tag, which cannot forbid framing: that is said here.
+      setHeaders: (reply) => {
+        reply.header('Content-Security-Policy', "frame-ancestors 'none'")
+        reply.header('X-Content-Type-Options', 'nosniff')
+        reply.header('Referrer-Policy', 'no-referrer')
+      },
+    })
   }
 
   return app

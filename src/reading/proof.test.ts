@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bookChips, categoryChoices, chapterChips, FIXED_CATEGORIES, gradeChoiceLabel } from './entry'
 import { cleanBook, cleanChapter } from './records'
-import { boxCount, canSaveTitle, chapterStats, isChanged } from './proof'
+import { boxCount, canSaveTitle, chapterStats, isChanged, readParagraphs } from './proof'
 
 describe('proofreading helpers', () => {
   it.each([
@@ -10,6 +10,12 @@ describe('proofreading helpers', () => {
     ['does not count look-alike squares', '■◻▢', 0],
   ])('boxCount %s', (_name, text, n) => {
     expect(boxCount(text)).toBe(n)
+  })
+
+  it('reads Windows and old Mac line breaks as a text field returns them, so an undone edit is no change', () => {
+    const [read] = readParagraphs([{ id: 3, chapterId: 9, paraIdx: 1, readFlag: 0, aloudFlag: 0, paraText: '武松道：\r\n“再筛三碗来！”\r酒家不肯。' }])
+    expect(read.paraText).toBe('武松道：\n“再筛三碗来！”\n酒家不肯。')
+    expect(isChanged('武松道：\n“再筛三碗来！”\n酒家不肯。', read.paraText)).toBe(false)
   })
 
   it('sums the paragraph lengths in UTF-16 code units', () => {

@@ -1,3 +1,4 @@
+import { normalizeLineBreaks } from '@/utils/lineBreaks'
 import type { Paragraph } from './types'
 
 export const BOX = '\u25A1'
@@ -23,4 +24,9 @@ export function isChanged(edited: string, current: string): boolean {
 /** "保存标题" is offered for any change against the saved title; a cleared title is refused on tap. */
 export function canSaveTitle(typed: string, saved: string | null | undefined): boolean {
   return typed.trim() !== (saved ?? '')
+}
+
+/** Paragraphs as their text fields will hand the text back, so an undone edit counts as none. */
+export function readParagraphs(list: readonly Paragraph[]): Paragraph[] {
+  return list.map((p) => ({ ...p, paraText: normalizeLineBreaks(p.paraText) }))
 }

@@ -10,15 +10,12 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('./api', () => api)
 vi.mock('vant', () => ({ showToast: toast }))
 vi.mock('@/utils/notify', () => ({ notifyDanger: vi.fn() }))
-vi.mock('@/utils/imageCache', () => ({
-  ImageCache: { load: vi.fn(async (p: string) => (p.includes('gone') ? Promise.reject(new Error('图片加载失败')) : `blob:${p}`)) },
-}))
 vi.mock('@/utils/photoCompressor', () => ({ compress: vi.fn(async (f: File) => new File([f], f.name.replace(/\.\w+$/, '.jpg'), { type: 'image/jpeg' })) }))
 
 const { useCapture } = await import('./useCapture')
 const { notifyDanger } = await import('@/utils/notify')
 
-const LESSON = { id: 106, sectionTitle: '秋天的雨', originalContent: '①秋天的雨\n②钥匙', imageUrlsList: ['/files/a.svg'], explainStatus: 'DONE' }
+const LESSON = { id: 106, sectionTitle: '秋天的雨', originalContent: '①秋天的雨\n②钥匙', imageUrlsList: ['/files/a.jpg'], explainStatus: 'DONE' }
 const photo = (name: string) => new File(['x'], name, { type: 'image/png' })
 
 beforeEach(() => {
@@ -35,6 +32,16 @@ describe('useCapture', () => {
     c.workingText.value += '。'
     expect(c.dirty.value).toBe(true)
     c.workingText.value = c.workingText.value.slice(0, -1)
+    expect(c.dirty.value).toBe(false)
+  })
+
+  it('reads Windows line breaks as the text field hands them back, so an undone edit leaves no dirty mark', async () => {
+    api.sectionDetail.mockResolvedValue({ ...LESSON, originalContent: '①秋天的雨\r\n②钥匙\r③颜色' })
+    const c = useCapture('106')
+    await c.load()
+    // What a textarea reports after typing a character and deleting it again.
+    c.workingText.value = '①秋天的雨\n②钥匙\n③颜色。'
+    c.workingText.value = '①秋天的雨\n②钥匙\n③颜色'
     expect(c.dirty.value).toBe(false)
   })
 
@@ -107,15 +114,11 @@ describe('useCapture', () => {
     expect(notifyDanger).toHaveBeenCalledWith('网络异常')
   })
 
-  it('shows the stored photos in path order, a path that fails to load kept as it is', async () => {
+  it('keeps the stored photo paths in the order the lesson lists them', async () => {
     api.sectionDetail.mockResolvedValue({ ...LESSON, imageUrlsList: ['/files/p1.jpg', '/files/gone.jpg', '/files/p3.jpg'] })
     const c = useCapture('106')
     await c.load()
-    expect(c.stored.value).toEqual([
-      { path: '/files/p1.jpg', src: 'blob:/files/p1.jpg' },
-      { path: '/files/gone.jpg', src: '/files/gone.jpg' },
-      { path: '/files/p3.jpg', src: 'blob:/files/p3.jpg' },
-    ])
+    expect(c.stored.value).toEqual(['/files/p1.jpg', '/files/gone.jpg', '/files/p3.jpg'])
   })
 
   it('shows the reload started last when two reloads overlap', async () => {

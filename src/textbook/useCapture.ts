@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { createGeneration } from '@/utils/generation'
-import { ImageCache } from '@/utils/imageCache'
+import { normalizeLineBreaks } from '@/utils/lineBreaks'
 import { notifyDanger } from '@/utils/notify'
 import { failed, succeeded, type Outcome } from '@/utils/outcome'
 import { compress } from '@/utils/photoCompressor'
@@ -13,18 +13,13 @@ import type { Section } from './types'
 
 export const MAX_PHOTOS = 20
 
-export interface StoredPhoto {
-  path: string
-  /** The cached object URL, or the path itself when it failed to load (shows as broken). */
-  src: string
-}
-
 /** The state machine of the capture screen: one lesson, its new photos and its working text. */
 export function useCapture(lessonId: MaybeRefOrGetter<string>) {
   const lesson = shallowRef<Section | null>(null)
   const loading = ref(true)
   const workingText = ref('')
-  const stored = ref<StoredPhoto[]>([])
+  /** The lesson's stored photo paths; the strip that shows them loads them through the image cache. */
+  const stored = ref<string[]>([])
   const recognising = ref(false)
   const preparing = ref(false)
   const sentCount = ref(0)
@@ -35,19 +30,6 @@ export function useCapture(lessonId: MaybeRefOrGetter<string>) {
   const savedLength = computed(() => originalLength(lesson.value))
   const circledCount = computed(() => countCircledNumbers(workingText.value))
   const dirty = computed(() => workingText.value !== savedOriginal.value)
-
-  /** All at once, kept in path order; a path that fails stays as it is and shows broken. */
-  function loadStoredPhotos(paths: readonly string[]): Promise<StoredPhoto[]> {
-    return Promise.all(
-      paths.map(async (path) => {
-        try {
-          return { path, src: await ImageCache.load(path) }
-        } catch {
-          return { path, src: path }
-        }
-      }),
-    )
-  }
 
   // An AI fill may finish while a recognition runs: the reload started last is the one shown.
   const reads = createGeneration()
@@ -61,12 +43,14 @@ export function useCapture(lessonId: MaybeRefOrGetter<string>) {
     try {
       const answer = await reads.track(async () => {
         const section = await sectionDetail(toValue(lessonId))
-        const photos = await loadStoredPhotos(Array.isArray(section?.imageUrlsList) ? section.imageUrlsList : [])
+        // The request module hands the list over cleaned: an array of paths.
+        const photos = section ? [...section.imageUrlsList] : []
         return { section, photos }
       })
       if (answer.stale) return succeeded
-      lesson.value = answer.value.section
-      workingText.value = String(answer.value.section?.originalContent ?? '')
+      const section = answer.value.section
+      lesson.value = section && { ...section, originalContent: normalizeLineBreaks(section.originalContent) }
+      workingText.value = savedOriginal.value
       stored.value = answer.value.photos
       loading.value = false
       return succeeded

@@ -7,8 +7,16 @@ describe('vFileName', () => {
   it('names the inner file input, also one that appears later and after the name changes', async () => {
     const extra = ref(false)
     const name = ref('添加截图')
-    const Host = defineComponent(() => () =>
-      withDirectives(h('div', [h('input', { type: 'file' }), extra.value ? h('input', { type: 'file', class: 'late' }) : null, h('input', { type: 'text' })]), [[vFileName, name.value]]),
+    const Host = defineComponent(
+      () => () =>
+        withDirectives(
+          h('div', [
+            h('input', { type: 'file' }),
+            extra.value ? h('input', { type: 'file', class: 'late' }) : null,
+            h('input', { type: 'text' }),
+          ]),
+          [[vFileName, name.value]],
+        ),
     )
     const wrapper = mount(Host)
     expect(wrapper.find('input[type="file"]').attributes('aria-label')).toBe('添加截图')

@@ -56,7 +56,7 @@ async function readMultipart(request: FastifyRequest) {
   const files: UploadedFile[] = []
   const fields: Record<string, string> = {}
   if (!request.isMultipart()) return { files, fields }
-  for await (const part of request.parts()) {
+  for await (const part of request.parts({ limits: { fileSize: config.uploadLimitBytes } })) {
     if (part.type === 'file') {
       files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
     } else {
@@ -64,6 +64,17 @@ async function readMultipart(request: FastifyRequest) {
     }
   }
   return { files, fields }
+}
+
+/** The refusal of an upload over the multipart limits, or null for any other failure. */
+function tooLargeText(e: unknown): string | null {
+  const code = (e as { code?: unknown } | null)?.code
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    const mb = Math.round((config.uploadLimitBytes / 1024 / 1024) * 10) / 10
+    return `文件太大了：单个文件不能超过 ${mb} MB，请缩小后再传`
+  }
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') return '一次上传的文件太多了'
+  return null
 }
 
 /** Wraps handlers in the platform's envelope, bearer-token check and token renewal. */
@@ -101,6 +112,12 @@ export function createApi(app: FastifyInstance): Api {
           return envelope(200, '', data ?? null)
         } catch (e) {
           if (e instanceof ApiFail) return envelope(e.code, e.message)
+          const tooLarge = tooLargeText(e)
+          if (tooLarge) {
+            // A real status, so the client fails the call however it reads the body.
+            reply.code(413)
+            return envelope(413, tooLarge)
+          }
           request.log.error(e)
           return envelope(500, '服务器开小差了，请稍后再试')
         }

@@ -2,6 +2,18 @@
 export interface StandInConfig {
   /** A token older than this is renewed through x-refresh-token. */
   tokenRenewSeconds: number
+  /** A token older than this is refused: the user signs in again. */
+  tokenMaxAgeSeconds: number
+  /** How long the tokens a renewal replaced keep working, for requests already on their way. */
+  tokenGraceSeconds: number
+  /** Wrong passwords of one account, or wrong SMS codes of one phone, before they are locked. */
+  failLimit: number
+  /** How long such a lock holds. */
+  lockSeconds: number
+  /** How long an SMS code may be used. */
+  smsCodeSeconds: number
+  /** The largest file one upload may carry; a larger one is answered with HTTP 413. */
+  uploadLimitBytes: number
   /** Added to every API answer (shows loading states). */
   latencyMs: number
   /** How long photo recognition and AI operations take. */
@@ -26,6 +38,12 @@ export interface StandInConfig {
 
 const defaults: StandInConfig = {
   tokenRenewSeconds: 30 * 60,
+  tokenMaxAgeSeconds: 24 * 60 * 60,
+  tokenGraceSeconds: 60,
+  failLimit: 5,
+  lockSeconds: 15 * 60,
+  smsCodeSeconds: 5 * 60,
+  uploadLimitBytes: 20 * 1024 * 1024,
   latencyMs: 0,
   recognitionDelayMs: 1500,
   lessonOpDelayMs: 600,

@@ -22,8 +22,15 @@ export interface AuthContext {
 
 type AuthResult = { ok: true; auth: AuthContext; renewedToken?: string } | { ok: false; code: number; msg: string }
 
+interface IssuedToken {
+  sessionId: number
+  issuedAt: number
+  /** Set when a renewal replaced it: it works until then, for requests already on their way. */
+  endsAt?: number
+}
+
 let sessions = new Map<number, Session>()
-let tokens = new Map<string, number>()
+let tokens = new Map<string, IssuedToken>()
 let nextSession = 1
 
 export function resetSessions(): void {
@@ -34,8 +41,18 @@ export function resetSessions(): void {
 
 function newToken(sessionId: number): string {
   const token = `qyx.${sessionId}.${randomBytes(18).toString('base64url')}`
-  tokens.set(token, sessionId)
+  tokens.set(token, { sessionId, issuedAt: Date.now() })
   return token
+}
+
+/** A renewal: the session's earlier tokens end after the grace, the new one takes over. */
+function renewToken(session: Session): string {
+  const endsAt = Date.now() + config.tokenGraceSeconds * 1000
+  for (const issued of tokens.values()) {
+    if (issued.sessionId === session.id && (issued.endsAt === undefined || issued.endsAt > endsAt)) issued.endsAt = endsAt
+  }
+  session.issuedAt = Date.now()
+  return newToken(session.id)
 }
 
 /** A new sign-in ends every earlier session of the account on other devices. */
@@ -57,7 +74,7 @@ export function openSession(account: Account, role: string, device: { deviceName
 
 /** Role switch: same session, new role, a new token; the old tokens stop working. */
 export function switchSessionRole(session: Session, role: string): string {
-  for (const [token, id] of tokens) if (id === session.id) tokens.delete(token)
+  for (const [token, issued] of tokens) if (issued.sessionId === session.id) tokens.delete(token)
   session.role = role
   session.issuedAt = Date.now()
   return newToken(session.id)
@@ -69,8 +86,7 @@ export function revokeOtherSessions(accountId: number, keep?: Session): string |
     if (s.accountId === accountId && s !== keep && !s.ended) s.ended = 'revoked'
   }
   if (!keep) return undefined
-  keep.issuedAt = Date.now()
-  return newToken(keep.id)
+  return renewToken(keep)
 }
 
 export function sessionsOf(accountId: number): Session[] {
@@ -81,9 +97,11 @@ export function authenticate(header: string | undefined): AuthResult {
   const match = /^Bearer\s+(.+)$/i.exec(header ?? '')
   if (!match) return { ok: false, code: 401, msg: '请先登录' }
   const token = match[1].trim()
-  const sessionId = tokens.get(token)
-  const session = sessionId === undefined ? undefined : sessions.get(sessionId)
-  if (!session) return { ok: false, code: 401, msg: '登录已失效，请重新登录' }
+  const issued = tokens.get(token)
+  const session = issued === undefined ? undefined : sessions.get(issued.sessionId)
+  const now = Date.now()
+  if (!issued || !session || (issued.endsAt !== undefined && now > issued.endsAt)) return { ok: false, code: 401, msg: '登录已失效，请重新登录' }
+  if (now - issued.issuedAt > config.tokenMaxAgeSeconds * 1000) return { ok: false, code: 401, msg: '登录已过期，请重新登录' }
   if (session.ended === 'kicked') return { ok: false, code: 4011, msg: '你的账号在另一台设备登录，当前设备已退出' }
   if (session.ended === 'revoked') return { ok: false, code: 401, msg: '密码已修改，请重新登录' }
   const account = accountById(session.accountId)
@@ -91,10 +109,6 @@ export function authenticate(header: string | undefined): AuthResult {
   if (account.status === 0) return { ok: false, code: 401, msg: '账号已停用' }
 
   let renewedToken: string | undefined
-  if (Date.now() - session.issuedAt > config.tokenRenewSeconds * 1000) {
-    // Older tokens of the session stay valid, so requests already in flight still pass.
-    session.issuedAt = Date.now()
-    renewedToken = newToken(session.id)
-  }
+  if (now - session.issuedAt > config.tokenRenewSeconds * 1000) renewedToken = renewToken(session)
   return { ok: true, auth: { account, session, token }, renewedToken }
 }

@@ -13,7 +13,15 @@ interface SmsCode {
   sentAt: number
 }
 
+/** Wrong tries of one key (an account's user name, a phone) and the lock they led to. */
+interface Strikes {
+  count: number
+  lockedUntil: number
+}
+
 let captchas = new Map<string, number>()
+let passwordStrikes = new Map<string, Strikes>()
+let smsStrikes = new Map<string, Strikes>()
 let smsCodes = new Map<string, SmsCode>()
 let verifications = new Map<string, { phone: string; purpose: string }>()
 
@@ -39,6 +47,23 @@ function placeOf(ip: string): string {
 function attempt(req: ApiRequest, username: string, role: string, ok: boolean, reason = ''): LoginAttempt {
   const ip = req.raw.ip ?? ''
   return { username, role, ok, reason, ...device(req.body), ip, location: placeOf(ip), at: new Date() }
+}
+
+/** Minutes left on a lock, or 0 when the key may try. */
+function lockedMinutes(book: Map<string, Strikes>, key: string): number {
+  const left = (book.get(key)?.lockedUntil ?? 0) - Date.now()
+  return left > 0 ? Math.ceil(left / 60_000) : 0
+}
+
+/** Counts a wrong try; answers true when this one reached the limit and locked the key. */
+function strike(book: Map<string, Strikes>, key: string): boolean {
+  const strikes = book.get(key) ?? { count: 0, lockedUntil: 0 }
+  strikes.count += 1
+  book.set(key, strikes)
+  if (strikes.count < config.failLimit) return false
+  strikes.count = 0
+  strikes.lockedUntil = Date.now() + config.lockSeconds * 1000
+  return true
 }
 
 function smsKey(phone: string, purpose: string) {
@@ -73,6 +98,8 @@ export const authFamily: Family = {
     resetAccounts()
     resetSessions()
     captchas = new Map()
+    passwordStrikes = new Map()
+    smsStrikes = new Map()
     smsCodes = new Map()
     verifications = new Map()
     loginAttempts.length = 0
@@ -106,8 +133,15 @@ export const authFamily: Family = {
         captchas.delete(text(body.captchaKey))
         if (answer === undefined) fail('验证码已过期，请换一题')
         if (Number(text(body.captchaCode)) !== answer || text(body.captchaCode) === '') fail('验证码不对，请重新计算')
+        // Counted per user name, known or not, so the refusal tells nothing about which exist.
+        const locked = lockedMinutes(passwordStrikes, username)
+        if (locked) fail(`密码错误次数过多，账号已暂时锁定，请 ${locked} 分钟后再试或用短信验证码登录`)
         const account = accountByUsername(username)
-        if (!account || account.password !== String(body.password ?? '')) fail('用户名或密码错误')
+        if (!account || account.password !== String(body.password ?? '')) {
+          if (strike(passwordStrikes, username)) fail(`密码错误次数过多，账号已暂时锁定，请 ${Math.ceil(config.lockSeconds / 60)} 分钟后再试或用短信验证码登录`)
+          fail('用户名或密码错误')
+        }
+        passwordStrikes.delete(username)
         if (account!.status === 0) fail('账号已停用，请联系管理员')
         let acting = ''
         try {
@@ -178,9 +212,23 @@ export const authFamily: Family = {
       ({ body }) => {
         const phone = text(body.phone)
         const purpose = text(body.purpose)
+        const locked = lockedMinutes(smsStrikes, phone)
+        if (locked) throw new ApiFail(`验证码错误次数过多，请 ${locked} 分钟后再试`)
         const sent = smsCodes.get(smsKey(phone, purpose))
-        if (!sent || sent.code !== text(body.code)) throw new ApiFail('验证码不正确')
+        if (sent && Date.now() - sent.sentAt > config.smsCodeSeconds * 1000) {
+          smsCodes.delete(smsKey(phone, purpose))
+          throw new ApiFail('验证码已过期，请重新获取')
+        }
+        if (!sent || sent.code !== text(body.code)) {
+          if (strike(smsStrikes, phone)) {
+            // The code is spent as well: a lock must not leave it open to guessing afterwards.
+            smsCodes.delete(smsKey(phone, purpose))
+            throw new ApiFail(`验证码错误次数过多，请 ${Math.ceil(config.lockSeconds / 60)} 分钟后再试`)
+          }
+          throw new ApiFail('验证码不正确')
+        }
         smsCodes.delete(smsKey(phone, purpose))
+        smsStrikes.delete(phone)
         const verificationToken = randomUUID()
         verifications.set(verificationToken, { phone, purpose })
         return { verificationToken }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { ApiFail, type Api, type UploadedFile } from '../core/api.ts'
 import type { Family } from '../core/family.ts'
+import { rasterType, type Raster } from '../core/raster.ts'
 
 interface StoredFile {
   mimetype: string
@@ -15,20 +16,40 @@ const EXT: Record<string, string> = {
   'image/png': 'png',
   'image/webp': 'webp',
   'image/gif': 'gif',
-  'image/svg+xml': 'svg',
   'audio/wav': 'wav',
 }
 
-/** Keeps an upload in memory and answers its path on the server origin. */
-export function storeFile(file: Pick<UploadedFile, 'mimetype' | 'data'>): string {
-  const name = `${randomUUID()}.${EXT[file.mimetype] ?? 'bin'}`
-  files.set(name, { mimetype: file.mimetype, data: file.data })
+export const NOT_A_PICTURE = '只能上传 JPG、PNG、WebP 或 GIF 图片'
+
+/** True when the bytes are a raster picture, whatever type the sender claimed. */
+export function isPicture(file: Pick<UploadedFile, 'data'>): boolean {
+  return rasterType(file.data) !== null
+}
+
+/**
+ * Keeps a raster picture in memory and answers its path on the server origin. The type stored
+ * and served is the one the bytes show; anything else is refused.
+ */
+export function storeFile(file: Pick<UploadedFile, 'data'>): string {
+  const type = rasterType(file.data)
+  if (!type) throw new ApiFail(NOT_A_PICTURE)
+  const name = `${randomUUID()}.${EXT[type]}`
+  files.set(name, { mimetype: type, data: file.data })
   return `/files/${name}`
 }
 
-/** Seeds a picture drawn as SVG (covers, demo photos) and answers its path. */
-export function storeSvg(svg: string): string {
-  return storeFile({ mimetype: 'image/svg+xml', data: Buffer.from(svg, 'utf8') })
+/** Keeps synthesised speech (WAV, made here, never uploaded) and answers its path. */
+export function storeAudio(wav: Buffer): string {
+  const head = wav.subarray(0, 12).toString('latin1')
+  if (!head.startsWith('RIFF') || head.slice(8, 12) !== 'WAVE') throw new Error('not a WAV')
+  const name = `${randomUUID()}.wav`
+  files.set(name, { mimetype: 'audio/wav', data: wav })
+  return `/files/${name}`
+}
+
+/** Seeds a drawn demo picture (covers, page photos, screenshots) and answers its path. */
+export function storeRaster(picture: Raster): string {
+  return storeFile({ data: picture.png() })
 }
 
 export const filesFamily: Family = {
@@ -41,17 +62,22 @@ export const filesFamily: Family = {
       const { files: parts } = await req.multipart()
       const file = parts.find((f) => f.fieldname === 'file')
       if (!file || file.data.length === 0) throw new ApiFail('没有收到文件')
+      if (!isPicture(file)) throw new ApiFail(NOT_A_PICTURE)
       return storeFile(file)
     })
   },
 }
 
-/** Uploaded and seeded files are served without token, like the platform's static images. */
+/**
+ * Uploaded and seeded files are served without token, like the platform's static images. Opened
+ * as a page they stay inert: no sniffing into another type, and a sandbox without script or origin.
+ */
 export function serveFiles(app: FastifyInstance): void {
   app.get('/files/:name', (request, reply) => {
     const { name } = request.params as { name: string }
     const file = files.get(name)
-    if (!file) return reply.code(404).send('not found')
+    reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', 'sandbox')
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found')
     return reply.header('Content-Type', file.mimetype).header('Cache-Control', 'no-cache').send(file.data)
   })
 }

@@ -2,7 +2,7 @@ import { ApiFail, delay, int, localTime, page, text, type Api, type ApiRequest }
 import { config } from '../core/config.ts'
 import type { Family } from '../core/family.ts'
 import { dictItems } from './dict.ts'
-import { storeFile } from './files.ts'
+import { isPicture, NOT_A_PICTURE, storeFile } from './files.ts'
 import { explanation, listenWords, rareEntries } from './textbook/lessonContent.ts'
 import { aiWrittenText, recognisedText } from './textbook/recognise.ts'
 import { seedTextbooks, type StoredSection, type StoredTextbook } from './textbook/seed.ts'
@@ -121,8 +121,9 @@ async function storedPhotos(req: ApiRequest) {
   const { files, fields } = await req.multipart()
   const photos = files.filter((f) => f.fieldname === 'files' && f.data.length > 0)
   if (photos.length === 0) throw new ApiFail('没有收到照片')
-  const bad = photos.findIndex((f) => !f.mimetype.startsWith('image/'))
-  if (bad >= 0) throw new ApiFail(`第 ${bad + 1} 张不是图片`)
+  // The bytes decide: a script dressed as image/png is still no photo.
+  const bad = photos.findIndex((f) => !isPicture(f))
+  if (bad >= 0) throw new ApiFail(`第 ${bad + 1} 张不是图片（${NOT_A_PICTURE}）`)
   return { photos, fields }
 }
 

@@ -27,6 +27,8 @@ export function isApiError(e: unknown): e is ApiError {
 
 /** The message of any failure, for screens that show their own notice. */
 export function errorMessage(e: unknown, fallback: string): string {
+  // The server's own reason (a file too large) says more than the status line.
+  if (e instanceof ApiError && e.kind === 'HttpStatus' && e.serverMsg) return e.serverMsg
   if (e instanceof Error && e.message) return e.message
   return fallback
 }

@@ -2,6 +2,7 @@ import { showToast } from 'vant'
 import type { Router } from 'vue-router'
 import type { NativeBridge } from '../native'
 import { ROOT_PATHS } from '../router/tabs'
+import { closeTopPopup } from './openPopups'
 
 export const EXIT_WINDOW = 2000
 export const EXIT_HINT = '再按一次退出应用'
@@ -51,5 +52,6 @@ export function installBackButton(bridge: NativeBridge, router: Router): void {
     hint: (text) => showToast(text),
     now: () => Date.now(),
   })
-  void bridge.app.onBackButton(handler).catch(() => undefined)
+  // An open popup takes the press first; only a press with none open runs the steps above.
+  void bridge.app.onBackButton(() => closeTopPopup() || handler()).catch(() => undefined)
 }

@@ -7,8 +7,18 @@ afterEach(() => {
 
 describe('mendVantParts', () => {
   it.each([
-    ['names the close icon and the closing overlay', '<i class="van-popup__close-icon" role="button"></i><div class="van-overlay" role="button"></div>', '[role="button"]', ['关闭', '关闭']],
-    ['leaves a name the screen gave', '<input type="file" class="van-uploader__input" aria-label="添加截图" />', 'input', ['添加截图']],
+    [
+      'names the close icon and the closing overlay',
+      '<i class="van-popup__close-icon" role="button"></i><div class="van-overlay" role="button"></div>',
+      '[role="button"]',
+      ['关闭', '关闭'],
+    ],
+    [
+      'leaves a name the screen gave',
+      '<input type="file" class="van-uploader__input" aria-label="添加截图" />',
+      'input',
+      ['添加截图'],
+    ],
     ['gives an unnamed file input a generic name', '<input type="file" class="van-uploader__input" />', 'input', ['选择图片']],
   ])('%s', (_case, html, selector, names) => {
     document.body.innerHTML = html
@@ -48,7 +58,8 @@ describe('watchVantParts', () => {
   it('mends popups that open later and dialogs whose title changes', async () => {
     const stop = watchVantParts(document.body)
     const popup = document.createElement('div')
-    popup.innerHTML = '<div role="dialog" aria-labelledby="发现新版本 1.3.0"><i class="van-popup__close-icon" role="button"></i></div>'
+    popup.innerHTML =
+      '<div role="dialog" aria-labelledby="发现新版本 1.3.0"><i class="van-popup__close-icon" role="button"></i></div>'
     document.body.append(popup)
     await Promise.resolve()
     const dialog = popup.querySelector('[role="dialog"]')!

@@ -39,7 +39,10 @@ function nameDialog(dialog: Element): void {
 
 /** Mends the parts below `root` (and `root` itself when it is one). */
 export function mendVantParts(root: ParentNode): void {
-  const all = (selector: string) => [...(root instanceof Element && root.matches(selector) ? [root] : []), ...root.querySelectorAll(selector)]
+  const all = (selector: string) => [
+    ...(root instanceof Element && root.matches(selector) ? [root] : []),
+    ...root.querySelectorAll(selector),
+  ]
   for (const el of all('.van-popup__close-icon, .van-image-preview__close-icon')) nameIfUnnamed(el, '关闭')
   for (const el of all('.van-overlay[role="button"]')) nameIfUnnamed(el, '关闭')
   for (const el of all('.van-image-preview')) nameIfUnnamed(el, '查看图片')

@@ -23,7 +23,7 @@ export interface SegmentSynthDeps {
 
 const defaultDeps: SegmentSynthDeps = {
   synth: synthSegment,
-  loadAudio: (path) => ImageCache.load(path),
+  loadAudio: (path) => ImageCache.loadAudio(path),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 }
 

@@ -1,7 +1,7 @@
 import { ApiFail, delay, int, page, text, type Api, type ApiRequest } from '../../core/api.ts'
 import { config } from '../../core/config.ts'
 import { localTime } from '../../core/time.ts'
-import { storeFile } from '../files.ts'
+import { isPicture, NOT_A_PICTURE, storeFile } from '../files.ts'
 import { recognise } from './recognition.ts'
 import {
   addChapter,
@@ -221,7 +221,7 @@ export function registerReadingRoutes(api: Api): void {
     const { files } = await req.multipart()
     const photos = files.filter((f) => f.fieldname === 'files' && f.data.length > 0)
     if (photos.length === 0) throw new ApiFail('没有收到书页照片')
-    if (photos.some((f) => !f.mimetype.startsWith('image/'))) throw new ApiFail('只能上传图片')
+    if (photos.some((f) => !isPicture(f))) throw new ApiFail(NOT_A_PICTURE)
     if (photos.length > 20) throw new ApiFail('一章最多 20 张照片')
     await delay(config.recognitionDelayMs)
     const recognised = recognise(book.subject, chaptersOf(book.id).length)

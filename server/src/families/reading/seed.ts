@@ -1,8 +1,8 @@
 import { accountByUsername } from '../../core/accounts.ts'
 import { localTime } from '../../core/time.ts'
-import { storeSvg } from '../files.ts'
+import { storeRaster } from '../files.ts'
 import { PATCH_BOOKS, PUBLIC_BOOKS, type SeedBook } from './content.ts'
-import { coverSvg, pagePhotoSvg } from './covers.ts'
+import { coverPicture, pagePhoto } from './covers.ts'
 import { addChapter, bookParagraphs, clearDb, db, ensureRecord, markParagraphRead, type BookRow } from './store.ts'
 
 function addBook(seed: SeedBook, extra: Partial<BookRow>, day: number): BookRow {
@@ -13,7 +13,7 @@ function addBook(seed: SeedBook, extra: Partial<BookRow>, day: number): BookRow 
     subject: seed.subject,
     grade: seed.grade,
     category: seed.category,
-    coverUrl: seed.cover ? storeSvg(coverSvg(seed.cover, seed.title, seed.author)) : '',
+    coverUrl: seed.cover ? storeRaster(coverPicture(seed.cover)) : '',
     summary: seed.summary,
     origin: seed.origin,
     source: 'IMPORT',
@@ -82,7 +82,7 @@ export function seedReading(): void {
       const pages = seed.pagePhotos ?? 0
       const perPage = Math.ceil(text.length / Math.max(1, pages))
       const imageUrls = Array.from({ length: pages }, (_, i) =>
-        storeSvg(pagePhotoSvg(text.slice(i * perPage, (i + 1) * perPage), i + 1)),
+        storeRaster(pagePhoto(text.slice(i * perPage, (i + 1) * perPage), i + 1)),
       )
       addChapter(book.id, chapter.title, chapter.paragraphs, imageUrls)
     }

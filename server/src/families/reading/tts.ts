@@ -1,6 +1,6 @@
 import { ApiFail, delay, int, text, type Api, type ApiRequest } from '../../core/api.ts'
 import { config } from '../../core/config.ts'
-import { storeFile } from '../files.ts'
+import { storeAudio } from '../files.ts'
 import { speak } from './speechAudio.ts'
 import { segmentsOf, type SpeechSegment } from './speechText.ts'
 import { bookById, canSee, chapterById, db } from './store.ts'
@@ -104,7 +104,7 @@ export function registerTtsRoutes(api: Api): void {
     }
     const spoken = await speak(segment.segText, { scale: config.ttsAudioScale, voice: config.ttsVoice })
     segment.status = 'DONE'
-    segment.audioUrl = storeFile({ mimetype: 'audio/wav', data: spoken.wav })
+    segment.audioUrl = storeAudio(spoken.wav)
     segment.durationMs = spoken.durationMs
     return { status: 'DONE', audioUrl: segment.audioUrl, durationMs: segment.durationMs }
   })

@@ -1,4 +1,5 @@
-import { storeSvg } from '../files.ts'
+import { hex, Raster } from '../../core/raster.ts'
+import { storeRaster } from '../files.ts'
 
 /** A textbook as the stand-in stores it; labels are looked up in the dictionaries when served. */
 export interface StoredTextbook {
@@ -80,14 +81,14 @@ const CLOCK = para('认识钟面：钟面上有 12 个大格，每个大格分�
 /** A short stub: recognised but far below the 40-character threshold. */
 const stub = (title: string) => `${title}（待补全文）`
 
+/** A photographed textbook page: paper, a frame, a heading and lines of text; a mark per page at the foot. */
 function pagePhoto(title: string, page: number): string {
-  return storeSvg(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">` +
-      `<rect width="300" height="400" fill="#fbf7ee"/><rect x="20" y="24" width="260" height="352" fill="none" stroke="#d8cdb7"/>` +
-      `<text x="150" y="70" font-size="22" text-anchor="middle" fill="#5b4b32">${title}</text>` +
-      Array.from({ length: 11 }, (_, i) => `<rect x="40" y="${110 + i * 22}" width="${i % 4 === 3 ? 130 : 220}" height="8" rx="4" fill="#d9cfbd"/>`).join('') +
-      `<text x="150" y="360" font-size="14" text-anchor="middle" fill="#9a8a6c">${page}</text></svg>`,
-  )
+  const pic = new Raster(300, 400, hex('#fbf7ee'))
+  pic.frame(20, 24, 260, 352, 1, hex('#d8cdb7'))
+  pic.bar(150 - Math.min(10, title.length) * 11, 58, Math.min(10, title.length) * 22, 16, hex('#5b4b32'), 0.8)
+  for (let i = 0; i < 11; i++) pic.bar(40, 110 + i * 22, i % 4 === 3 ? 130 : 220, 8, hex('#d9cfbd'))
+  for (let k = 0; k < Math.min(page % 10 || 10, 10); k++) pic.rect(135 + k * 6, 352, 3, 10, hex('#9a8a6c'))
+  return storeRaster(pic)
 }
 
 interface BookSeed extends Omit<StoredTextbook, 'coverUrl' | 'description'> {

@@ -1,6 +1,7 @@
-import { storeSvg } from '../files.ts'
+import { hex, Raster } from '../../core/raster.ts'
+import { storeRaster } from '../files.ts'
 
-/** A phone screenshot drawn as SVG, with the faulty spot ringed in red. */
+/** A phone screenshot drawn into pixels, with the faulty spot ringed in red; text shows as lines of ink. */
 export interface Shot {
   /** Title in the top bar of the pictured screen. */
   screen: string
@@ -11,42 +12,38 @@ export interface Shot {
   dark?: boolean
 }
 
-const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+/** Width of a line of text drawn as a bar: about 16 px a character, within the card. */
+const inkWidth = (text: string, most: number) => Math.max(24, Math.min(most, Array.from(text).length * 16))
 
-export function shotSvg(shot: Shot): string {
-  const bg = shot.dark ? '#1d1b18' : '#f6f2ea'
-  const card = shot.dark ? '#2a2621' : '#ffffff'
-  const ink = shot.dark ? '#e9e1d3' : '#2e2a23'
-  const soft = shot.dark ? '#8f8574' : '#9a907d'
-  const rows: string[] = []
+export function shotPicture(shot: Shot): Raster {
+  const bg = hex(shot.dark ? '#1d1b18' : '#f6f2ea')
+  const card = hex(shot.dark ? '#2a2621' : '#ffffff')
+  const ink = hex(shot.dark ? '#e9e1d3' : '#2e2a23')
+  const soft = hex(shot.dark ? '#8f8574' : '#9a907d')
+  const red = hex('#e0463a')
+  const pic = new Raster(360, 640, bg)
+  pic.rect(0, 0, 360, 28, hex(shot.dark ? '#141210' : '#2f7d6d'))
+  pic.rect(0, 28, 360, 56, card)
+  pic.bar(180 - inkWidth(shot.screen, 200) / 2, 48, inkWidth(shot.screen, 200), 14, ink, 0.8)
+  pic.bar(24, 104, 84, 10, soft, 0.7)
   let y = 132
-  shot.lines.forEach((raw) => {
+  for (const raw of shot.lines) {
     const ringed = raw.startsWith('!')
     const line = ringed ? raw.slice(1) : raw
-    rows.push(`<rect x="24" y="${y}" width="312" height="52" rx="10" fill="${card}"/>`)
-    rows.push(`<text x="40" y="${y + 32}" font-size="16" fill="${ink}">${esc(line)}</text>`)
+    pic.rect(24, y, 312, 52, card)
+    pic.bar(40, y + 20, inkWidth(line, 280), 12, ink, 0.7)
     if (ringed) {
-      rows.push(`<rect x="18" y="${y - 6}" width="324" height="64" rx="14" fill="none" stroke="#e0463a" stroke-width="4"/>`)
+      pic.frame(18, y - 6, 324, 64, 4, red)
       if (shot.mark) {
-        rows.push(`<rect x="150" y="${y + 62}" width="190" height="30" rx="6" fill="#e0463a"/>`)
-        rows.push(`<text x="160" y="${y + 82}" font-size="14" fill="#fff">${esc(shot.mark)}</text>`)
+        pic.rect(150, y + 62, 190, 30, red)
+        pic.bar(160, y + 72, inkWidth(shot.mark, 170), 10, hex('#ffffff'), 0.9)
       }
     }
     y += ringed && shot.mark ? 104 : 64
-  })
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">
-<rect width="360" height="640" fill="${bg}"/>
-<rect width="360" height="28" fill="${shot.dark ? '#141210' : '#2f7d6d'}"/>
-<text x="16" y="19" font-size="12" fill="#fff">9:41</text>
-<text x="300" y="19" font-size="12" fill="#fff">100%</text>
-<rect y="28" width="360" height="56" fill="${card}"/>
-<text x="180" y="62" font-size="18" font-weight="bold" text-anchor="middle" fill="${ink}">${esc(shot.screen)}</text>
-<text x="20" y="62" font-size="18" fill="${soft}">‹</text>
-<text x="24" y="116" font-size="13" fill="${soft}">截图 · 青屿</text>
-${rows.join('\n')}
-</svg>`
+  }
+  return pic
 }
 
 export function storeShot(shot: Shot): string {
-  return storeSvg(shotSvg(shot))
+  return storeRaster(shotPicture(shot))
 }
