@@ -71,8 +71,9 @@ export interface FirstScreen {
   requests: number
   /** Milliseconds from navigation to the visible button. */
   ms: number
-  /** Main-thread script and layout time until then, from Chromium's own counters. */
+  /** Main-thread script, style and layout time until then, from Chromium's own counters. */
   scriptMs: number
+  styleMs: number
   layoutMs: number
   files: { url: string; bytes: number }[]
 }
@@ -143,6 +144,7 @@ export async function measureFirstScreen(browser: Browser, url: string, options:
     requests: files.length,
     ms,
     scriptMs: metric('ScriptDuration'),
+    styleMs: metric('RecalcStyleDuration'),
     layoutMs: metric('LayoutDuration'),
     files,
   }

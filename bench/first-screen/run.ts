@@ -2,39 +2,18 @@
 // Builds the app's web build and a minimal Vue + vue-router + Pinia + Vant sign-in app in the same
 // run, serves both with gzip, and opens each cold in Chromium at 4× CPU slow-down until the sign-in
 // button shows. Prints bytes, requests and time for both and the app's ratios to the minimal app.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { VantResolver } from '@vant/auto-import-resolver'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { build } from 'vite'
+import { buildBoth, CPU_SLOWDOWN } from './builds.ts'
 import { launch, measureFirstScreen, serveBuild, type FirstScreen } from '../../scripts/firstScreen.ts'
 
-const here = fileURLToPath(new URL('.', import.meta.url))
-const root = resolve(here, '../..')
 const runs = Number(process.argv[2] ?? 7)
-const CPU_SLOWDOWN = 4
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'qyx-first-screen-bench-'))
-  const appDir = join(work, 'app')
-  const minimalDir = join(work, 'minimal')
+  const built = await buildBoth()
   try {
-    await build({ root, logLevel: 'warn', mode: 'production', build: { outDir: appDir, emptyOutDir: true } })
-    await build({
-      root: join(here, 'minimal'),
-      configFile: false,
-      base: './',
-      logLevel: 'warn',
-      plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-      build: { outDir: minimalDir, emptyOutDir: true, target: 'es2020' },
-    })
-    const app = await serveBuild(appDir)
-    const minimal = await serveBuild(minimalDir)
+    const app = await serveBuild(built.appDir)
+    const minimal = await serveBuild(built.minimalDir)
     const browser = await launch()
     const results: Record<'app' | 'minimal', FirstScreen[]> = { app: [], minimal: [] }
     try {
@@ -53,13 +32,14 @@ async function main() {
       requests: results[name][0].requests,
       ms: median(results[name].map((r) => r.ms)),
       scriptMs: median(results[name].map((r) => r.scriptMs)),
+      styleMs: median(results[name].map((r) => r.styleMs)),
       layoutMs: median(results[name].map((r) => r.layoutMs)),
     })
     const a = sum('app')
     const m = sum('minimal')
     const row = (name: string, r: ReturnType<typeof sum>) =>
       `${name.padEnd(8)} ${(r.bytes / 1024).toFixed(1).padStart(7)} KB gzip  ${String(r.requests).padStart(3)} requests  ${String(r.ms).padStart(5)} ms to the button` +
-      `  (script ${r.scriptMs} ms, layout ${r.layoutMs} ms)`
+      `  (script ${r.scriptMs} ms, style ${r.styleMs} ms, layout ${r.layoutMs} ms)`
     console.log(`\nFirst screen, cold cache, CPU ${CPU_SLOWDOWN}× slower, median of ${runs} runs`)
     console.log(row('minimal', m))
     console.log(row('app', a))
@@ -67,7 +47,7 @@ async function main() {
     console.log('\napp files:')
     for (const f of results.app[0].files) console.log(`${(f.bytes / 1024).toFixed(1).padStart(7)} KB  ${f.url}`)
   } finally {
-    rmSync(work, { recursive: true, force: true })
+    built.dispose()
   }
 }
 

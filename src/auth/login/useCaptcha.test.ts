@@ -72,3 +72,51 @@ describe('useCaptcha', () => {
     expect(captcha.state.failed).toBe(false)
   })
 })
+
+describe("useCaptcha's first load after the first frame", () => {
+  let frame: (() => void) | null
+  beforeEach(() => {
+    vi.resetAllMocks()
+    vi.useFakeTimers()
+    frame = null
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => ((frame = cb), 1))
+    fetchCaptcha.mockResolvedValue({ captchaKey: 'k1', captchaQuestion: '2 + 5 = ?' })
+    return () => {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('shows the box loading at once and asks the server only once the frame is drawn', async () => {
+    const captcha = useCaptcha({ captchaKey: '', captchaCode: '' }, vi.fn())
+    const loading = captcha.load({ afterPaint: true })
+    expect(captcha.state.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(fetchCaptcha).not.toHaveBeenCalled()
+    frame!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetchCaptcha).toHaveBeenCalledTimes(1)
+    await loading
+    expect(captcha.state).toMatchObject({ question: '2 + 5 = ?', loading: false })
+  })
+
+  it('does not wait forever on a page that draws no frames', async () => {
+    const captcha = useCaptcha({ captchaKey: '', captchaCode: '' }, vi.fn())
+    const loading = captcha.load({ afterPaint: true })
+    await vi.advanceTimersByTimeAsync(100)
+    await loading
+    expect(frame).not.toBeNull()
+    expect(captcha.state.question).toBe('2 + 5 = ?')
+  })
+
+  it('sends nothing when the screen is left before its first frame', async () => {
+    const screen = effectScope()
+    const captcha = screen.run(() => useCaptcha({ captchaKey: '', captchaCode: '' }, vi.fn()))!
+    const loading = captcha.load({ afterPaint: true })
+    screen.stop()
+    frame!()
+    await vi.advanceTimersByTimeAsync(100)
+    await loading
+    expect(fetchCaptcha).not.toHaveBeenCalled()
+  })
+})

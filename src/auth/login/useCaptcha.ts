@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { fetchCaptcha } from '@/core/authApi'
 import { isApiError } from '@/core/http'
+import { afterPaint } from '@/utils/afterPaint'
 import { createGeneration } from '@/utils/generation'
 
 export interface CaptchaFields {
@@ -36,7 +37,11 @@ export function useCaptcha(form: CaptchaFields, toast: (message: string) => void
   const state = reactive<CaptchaState>({ question: '', key: '', loading: false, failed: false })
   const gen = createGeneration()
 
-  async function load(): Promise<void> {
+  /**
+   * With `afterPaint` (the screen's own first load) the box shows its loading state at once and the
+   * request goes out after the first frame, so the screen is drawn without waiting on it.
+   */
+  async function load(options: { afterPaint?: boolean } = {}): Promise<void> {
     if (state.loading) return
     const token = gen.next()
     state.loading = true
@@ -46,6 +51,10 @@ export function useCaptcha(form: CaptchaFields, toast: (message: string) => void
     form.captchaKey = ''
     form.captchaCode = ''
     try {
+      if (options.afterPaint) {
+        await afterPaint()
+        if (!gen.isCurrent(token)) return
+      }
       const answer = await fetchCaptcha()
       if (!gen.isCurrent(token)) return
       if (!answer.captchaQuestion || !answer.captchaKey) throw new Error('empty captcha')
