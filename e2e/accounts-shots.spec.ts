@@ -1,17 +1,11 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures.ts'
+import { prepareShot, SHOT_SIZES, shooter } from './support/shots.ts'
 
 // Screenshots of the account screens for looking at them, not a check: SHOTS=1 to run.
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/accounts'
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'phone-land', width: 844, height: 390 },
-  { name: 'tablet', width: 820, height: 1180 },
-  { name: 'tablet-land', width: 1180, height: 820 },
-] as const
 
 /** Builds the screen anew (a hash change to the same path would leave its popups open). */
 async function reopen(page: Page, path: string) {
@@ -19,17 +13,12 @@ async function reopen(page: Page, path: string) {
   await page.reload()
 }
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${OUT}/${name}.png` })
-}
+const shoot = shooter(OUT)
 
 for (const theme of ['light', 'dark'] as const) {
-  for (const size of SIZES) {
+  for (const size of SHOT_SIZES) {
     test(`account screens ${size.name} ${theme}`, async ({ page, openAs }) => {
-      mkdirSync(OUT, { recursive: true })
-      await page.setViewportSize({ width: size.width, height: size.height })
-      await page.addInitScript((t) => localStorage.setItem('qyx-theme', t), theme)
+      await prepareShot(page, size, { theme })
       await page.addInitScript(() => {
         window.qyxSimSeed = { appInfo: { name: '青屿管理', version: '1.1.0', build: '110' } }
       })
@@ -73,7 +62,6 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('account screens at the largest font, slow and failing', async ({ page, openAs, api }) => {
-  mkdirSync(OUT, { recursive: true })
   await page.addInitScript(() => localStorage.setItem('qyx-font-size', 'xl'))
   await openAs('admin01', 'ADMIN', '/admin/accounts')
   await expect(page.locator('.account-card').first()).toBeVisible()

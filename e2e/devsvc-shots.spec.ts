@@ -1,17 +1,10 @@
-import { mkdirSync } from 'node:fs'
-import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures.ts'
+import { prepareShot, SHOT_SIZES, shooter } from './support/shots.ts'
 
 // Screenshots of the release screen and the update prompt for looking at them, not a check: SHOTS=1 to run.
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/devsvc'
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'phone-land', width: 844, height: 390 },
-  { name: 'tablet', width: 820, height: 1180 },
-  { name: 'tablet-land', width: 1180, height: 820 },
-] as const
 const LOOKS = [
   { name: 'light', theme: 'light', font: 'normal' },
   { name: 'dark', theme: 'dark', font: 'normal' },
@@ -19,24 +12,15 @@ const LOOKS = [
 ] as const
 const LONG_NOTES = Array.from({ length: 12 }, (_, i) => `${i + 1}. 工单详情新增流转记录附件预览，拍照补录一次最多 20 张，读物录入支持按章节逐段校对`).join('\n')
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${OUT}/${name}.png` })
-}
+const shoot = shooter(OUT)
 
 for (const look of LOOKS) {
-  for (const size of SIZES) {
+  for (const size of SHOT_SIZES) {
     test(`release screens ${size.name} ${look.name}`, async ({ page, api, openAs }) => {
-      mkdirSync(OUT, { recursive: true })
-      await page.setViewportSize({ width: size.width, height: size.height })
-      await page.addInitScript(
-        ({ theme, font }) => {
-          localStorage.setItem('qyx-theme', theme)
-          localStorage.setItem('qyx-font-size', font)
-          window.qyxSimSeed = { download: 'manual' }
-        },
-        { theme: look.theme, font: look.font },
-      )
+      await prepareShot(page, size, look)
+      await page.addInitScript(() => {
+        window.qyxSimSeed = { download: 'manual' }
+      })
       const tag = `${size.name}-${look.name}`
       await openAs('admin01', 'ADMIN', '/admin/app-version')
       await expect(page.getByText('青屿管理更新策略')).toBeVisible()
@@ -63,7 +47,6 @@ for (const look of LOOKS) {
 }
 
 test('release screen: slow, failed and long', async ({ page, api, openAs }) => {
-  mkdirSync(OUT, { recursive: true })
   await api.configure({ latencyMs: 3000 })
   await openAs('admin01', 'ADMIN', '/admin/app-version')
   await expect(page.getByText('读取版本配置中…')).toBeVisible()

@@ -1,30 +1,19 @@
-import { mkdirSync } from 'node:fs'
-import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures.ts'
+import { prepareShot, SHOT_SIZES, shooter } from './support/shots.ts'
 
 // Screenshots of drawn demo pictures, broken pictures and long texts for looking at them, not a
 // check: SHOTS=1 to run.
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/hardening'
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'landscape', width: 844, height: 390 },
-  { name: 'tablet', width: 1180, height: 820 },
-] as const
+const SIZES = SHOT_SIZES.filter((s) => s.name !== 'tablet')
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${OUT}/${name}.png` })
-}
+const shoot = shooter(OUT, 300)
 
 for (const theme of ['light', 'dark'] as const) {
   for (const size of SIZES) {
     test(`pictures and long texts ${size.name} ${theme}`, async ({ page, openAs, api }) => {
-      mkdirSync(OUT, { recursive: true })
-      await page.setViewportSize({ width: size.width, height: size.height })
-      await page.addInitScript((t) => localStorage.setItem('qyx-theme', t), theme)
-      if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('qyx-font-size', 'xl'))
+      await prepareShot(page, size, { theme, font: theme === 'dark' ? 'xl' : 'normal' })
       const tag = `${size.name}-${theme}`
       const login = await openAs('patch01', 'PATCH', '/patch/shelf')
       await expect(page.locator('.book-cover__img').first()).toBeVisible()
@@ -51,7 +40,6 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('admin covers and a ticket with drawn screenshots', async ({ page, openAs }) => {
-  mkdirSync(OUT, { recursive: true })
   await openAs('admin01', 'ADMIN', '/admin/reading')
   await page.getByRole('tab', { name: '已上架' }).click()
   await page.getByRole('button', { name: /^全部 \d+ 本/ }).click()
@@ -63,7 +51,6 @@ test('admin covers and a ticket with drawn screenshots', async ({ page, openAs }
 })
 
 test('proofreading with its drawn page photos', async ({ page, openAs, api }) => {
-  mkdirSync(OUT, { recursive: true })
   const { token } = await api.login('patch01', 'PATCH')
   const mine = await api.call<{ id: number; title: string }[]>('GET', '/reading/patch/my', undefined, token)
   const book = mine.data.find((b) => b.title === '水浒传')!

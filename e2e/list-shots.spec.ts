@@ -1,22 +1,13 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures.ts'
+import { prepareShot, SHOT_SIZES, shooter } from './support/shots.ts'
 
 // Screenshots of the list screens and their chip rows for looking at them, not a check: SHOTS=1 to run.
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/lists'
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'landscape', width: 844, height: 390 },
-  { name: 'tablet', width: 820, height: 1180 },
-  { name: 'tablet-wide', width: 1180, height: 820 },
-] as const
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${OUT}/${name}.png`, fullPage: false })
-}
+const shoot = shooter(OUT, 300)
 
 const failOnce = async (page: Page, pattern: string) => {
   let failures = 0
@@ -24,11 +15,9 @@ const failOnce = async (page: Page, pattern: string) => {
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  for (const size of SIZES) {
+  for (const size of SHOT_SIZES) {
     test(`list screens ${size.name} ${theme}`, async ({ page, openAs }) => {
-      mkdirSync(OUT, { recursive: true })
-      await page.setViewportSize({ width: size.width, height: size.height })
-      await page.addInitScript((t) => localStorage.setItem('qyx-theme', t), theme)
+      await prepareShot(page, size, { theme })
       const tag = `${size.name}-${theme}`
 
       await openAs('patch01', 'PATCH', '/patch/shelf')
@@ -54,9 +43,7 @@ for (const theme of ['light', 'dark'] as const) {
     })
 
     test(`review list and checklist ${size.name} ${theme}`, async ({ page, openAs }) => {
-      mkdirSync(OUT, { recursive: true })
-      await page.setViewportSize({ width: size.width, height: size.height })
-      await page.addInitScript((t) => localStorage.setItem('qyx-theme', t), theme)
+      await prepareShot(page, size, { theme })
       const tag = `${size.name}-${theme}`
       await openAs('admin01', 'ADMIN', '/tickets')
       await expect(page.locator('.ticket-card').first()).toBeVisible()
@@ -66,7 +53,6 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('failed loads, a slow server and the largest font', async ({ page, openAs, api }) => {
-  mkdirSync(OUT, { recursive: true })
   await page.setViewportSize({ width: 390, height: 844 })
   await page.addInitScript(() => localStorage.setItem('qyx-font-size', 'xl'))
   await failOnce(page, '**/api/reading/page?*')
@@ -94,7 +80,6 @@ test('failed loads, a slow server and the largest font', async ({ page, openAs, 
 })
 
 test('the checklist review chips', async ({ page, openAs }) => {
-  mkdirSync(OUT, { recursive: true })
   await page.setViewportSize({ width: 390, height: 844 })
   await openAs('tester01', 'TESTER', '/tests')
   await expect(page.locator('.case-card').first()).toBeVisible()

@@ -1,39 +1,17 @@
-import { mkdirSync } from 'node:fs'
-import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures.ts'
+import { prepareShot, SHOT_SIZES, shooter } from './support/shots.ts'
 
 // Screenshots of reading administration and moderation for looking at them, not a check: SHOTS=1 to run.
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/readadmin'
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'phone-land', width: 844, height: 390 },
-  { name: 'tablet', width: 820, height: 1180 },
-  { name: 'tablet-land', width: 1180, height: 820 },
-] as const
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${OUT}/${name}.png` })
-}
-
-async function prepare(page: Page, width: number, height: number, theme: 'light' | 'dark', font = 'normal') {
-  mkdirSync(OUT, { recursive: true })
-  await page.setViewportSize({ width, height })
-  await page.addInitScript(
-    ([t, f]) => {
-      localStorage.setItem('qyx-theme', t)
-      localStorage.setItem('qyx-font-size', f)
-    },
-    [theme, font],
-  )
-}
+const shoot = shooter(OUT)
 
 for (const theme of ['light', 'dark'] as const) {
-  for (const size of SIZES) {
+  for (const size of SHOT_SIZES) {
     test(`reading admin ${size.name} ${theme}`, async ({ page, openAs }) => {
-      await prepare(page, size.width, size.height, theme)
+      await prepareShot(page, size, { theme })
       const tag = `${size.name}-${theme}`
       await openAs('admin01', 'ADMIN', '/admin/reading')
       await expect(page.locator('.grade-card').first()).toBeVisible()
@@ -58,7 +36,7 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('largest font, long texts, slow and failed loads', async ({ page, openAs, api }) => {
-  await prepare(page, 390, 844, 'light', 'xl')
+  await prepareShot(page, SHOT_SIZES[0], { theme: 'light', font: 'xl' })
   const reader = await api.login('patch01', 'PATCH')
   const shelf = await api.call<{ list: { id: number; title: string }[] }>('GET', '/reading/page?pageNum=1&pageSize=1', undefined, reader.token)
   await api.call('POST', '/correction', {

@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test, type StandInApi } from './support/fixtures.ts'
+import { prepareShot, readingIdByTitle, SHOT_SIZES, shooter } from './support/shots.ts'
 
 // Screenshots of every landed screen and its popups at phone, phone-landscape and tablet sizes,
 // in both themes and at the largest font, for looking at them, not a check: SHOTS=1 to run.
@@ -8,22 +8,14 @@ test.skip(!process.env.SHOTS, 'screenshots only on demand')
 test.use({ deviceScaleFactor: 1 })
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/screens'
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'land', width: 844, height: 390 },
-  { name: 'tab', width: 820, height: 1180 },
-  { name: 'tabland', width: 1180, height: 820 },
-] as const
 const LOOKS = [
-  { name: 'light', theme: 'light', size: 'normal' },
-  { name: 'dark', theme: 'dark', size: 'normal' },
-  { name: 'xl', theme: 'light', size: 'xl' },
+  { name: 'light', theme: 'light', font: 'normal' },
+  { name: 'dark', theme: 'dark', font: 'normal' },
+  { name: 'xl', theme: 'light', font: 'xl' },
 ] as const
 
-async function shoot(page: Page, name: string, tag: string) {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: `${OUT}/${name}-${tag}.png` })
-}
+const shot = shooter(OUT, 450)
+const shoot = (page: Page, name: string, tag: string) => shot(page, `${name}-${tag}`)
 
 async function settle(page: Page, path: string) {
   await page.goto(`/#${path}`)
@@ -35,16 +27,6 @@ async function closePopups(page: Page) {
   await page.waitForTimeout(350)
 }
 
-async function readingId(page: Page, title: string): Promise<number> {
-  return page.evaluate(async (t) => {
-    const res = await fetch(`/api/reading/page?pageNum=1&pageSize=12&keyword=${encodeURIComponent(t)}`, {
-      headers: { Authorization: `Bearer ${localStorage.getItem('qyx_token')}` },
-    })
-    const body = (await res.json()) as { data: { list: { id: number; title: string }[] } }
-    return body.data.list.find((b) => b.title === t)?.id ?? 0
-  }, title)
-}
-
 async function bookAndChapter(api: StandInApi): Promise<{ book: number; chapter: number }> {
   const { token } = await api.login('patch01', 'PATCH')
   const mine = await api.call<{ id: number; title: string }[]>('GET', '/reading/patch/my', undefined, token)
@@ -54,19 +36,11 @@ async function bookAndChapter(api: StandInApi): Promise<{ book: number; chapter:
 }
 
 for (const look of LOOKS) {
-  for (const size of SIZES) {
+  for (const size of SHOT_SIZES) {
     const tag = `${size.name}-${look.name}`
     test.describe(tag, () => {
       test.beforeEach(async ({ page }) => {
-        mkdirSync(OUT, { recursive: true })
-        await page.setViewportSize({ width: size.width, height: size.height })
-        await page.addInitScript(
-          ({ theme, fs }) => {
-            localStorage.setItem('qyx-theme', theme)
-            localStorage.setItem('qyx-font-size', fs)
-          },
-          { theme: look.theme, fs: look.size },
-        )
+        await prepareShot(page, size, look)
       })
 
       test(`maintainer and tester screens ${tag}`, async ({ page, context, openAs, api }) => {
@@ -110,7 +84,7 @@ for (const look of LOOKS) {
         await settle(page, `/patch/reading-proof/${chapter}?articleId=${book}`)
         await shoot(page, 'reading-proof', tag)
 
-        await settle(page, `/reading/${await readingId(page, '桃花源记')}`)
+        await settle(page, `/reading/${await readingIdByTitle(page, '桃花源记')}`)
         await shoot(page, 'reading-detail', tag)
         await page.getByRole('button', { name: '纠错' }).click()
         await shoot(page, 'reading-correction', tag)
@@ -118,7 +92,7 @@ for (const look of LOOKS) {
         await page.getByRole('button', { name: '投诉' }).click()
         await page.getByRole('button', { name: '提交投诉' }).click()
         await shoot(page, 'reading-toast', tag)
-        await settle(page, `/reading/${await readingId(page, '西游记')}`)
+        await settle(page, `/reading/${await readingIdByTitle(page, '西游记')}`)
         await page.getByText('继续读').click()
         await expect(page.getByTestId('chapter-paragraph').first()).toBeVisible()
         await shoot(page, 'reading-chapter', tag)

@@ -1,32 +1,20 @@
-import { mkdirSync } from 'node:fs'
-import type { Page } from '@playwright/test'
 import { choose } from './support/admin.ts'
 import { expect, test } from './support/fixtures.ts'
 import { drawPhoto } from './support/photos.ts'
+import { prepareShot, SHOT_SIZES, shooter } from './support/shots.ts'
 
 // Screenshots of the administrator's textbook screens for looking at them, not a check: SHOTS=1 to run.
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/textbook-admin'
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'phone-land', width: 844, height: 390 },
-  { name: 'tablet', width: 820, height: 1180 },
-  { name: 'tablet-land', width: 1180, height: 820 },
-] as const
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${OUT}/${name}.png` })
-}
+const shoot = shooter(OUT)
 
 for (const theme of ['light', 'dark'] as const) {
-  for (const size of SIZES) {
+  for (const size of SHOT_SIZES) {
     test(`admin textbook screens ${size.name} ${theme}`, async ({ page, openAs, api }) => {
-      mkdirSync(OUT, { recursive: true })
       await api.configure({ recognitionDelayMs: 2500, lessonOpDelayMs: 2500 })
-      await page.setViewportSize({ width: size.width, height: size.height })
-      if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('qyx-theme', 'dark'))
+      await prepareShot(page, size, { theme })
       const tag = `${size.name}-${theme}`
 
       await openAs('admin01', 'ADMIN', '/admin/board')
@@ -66,7 +54,6 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('admin textbook screens at the largest font, a long name, a failed load and a slow server', async ({ page, openAs, api }) => {
-  mkdirSync(OUT, { recursive: true })
   await page.addInitScript(() => localStorage.setItem('qyx-font-size', 'xl'))
   const admin = await api.login('admin01', 'ADMIN')
   await api.call('POST', '/textbook/save', {

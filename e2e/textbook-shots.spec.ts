@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs'
-import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures.ts'
+import { prepareShot, SHOT_SIZES, shooter } from './support/shots.ts'
 
 // Screenshots of the textbook screens for looking at them, not a check: SHOTS=1 to run.
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
@@ -8,23 +7,15 @@ test.skip(!process.env.SHOTS, 'screenshots only on demand')
 const OUT = process.env.SHOTS_DIR ?? 'shots/textbook'
 // A 2×2 grey PNG: enough for a thumbnail.
 const PAGE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4//8/AxMDAwMDEwMDAwAkBgMBvR7jOAAAAABJRU5ErkJggg==', 'base64')
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 820, height: 1180 },
-] as const
+const SIZES = SHOT_SIZES.filter((s) => s.name === 'phone' || s.name === 'tablet')
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${OUT}/${name}.png`, fullPage: false })
-}
+const shoot = shooter(OUT, 300)
 
 for (const theme of ['light', 'dark'] as const) {
   for (const size of SIZES) {
     test(`textbook screens ${size.name} ${theme}`, async ({ page, openAs, api }) => {
-      mkdirSync(OUT, { recursive: true })
       await api.configure({ recognitionDelayMs: 1500 })
-      await page.setViewportSize({ width: size.width, height: size.height })
-      if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('qyx-theme', 'dark'))
+      await prepareShot(page, size, { theme })
       const tag = `${size.name}-${theme}`
 
       await openAs('patch01', 'PATCH', '/patch/textbooks')

@@ -2,16 +2,14 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
 import { drawPhoto } from '../support/photos.ts'
+import { prepareShot, SHOT_SIZES } from '../support/shots.ts'
 
 // Every screen of the journeys on the web build in the dark theme, for a person to look at:
 // `SHOTS=1 npx playwright test --project=web e2e/web/journeys-shots.spec.ts`.
 test.skip(!process.env.SHOTS, 'screenshots only on request')
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/web'
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet-land', width: 1180, height: 820 },
-] as const
+const SIZES = SHOT_SIZES.filter((s) => s.name === 'phone' || s.name === 'tablet-land')
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
@@ -33,8 +31,7 @@ for (const size of SIZES) {
   test.describe(`web build ${size.name}`, () => {
     test.beforeEach(async ({ page }) => {
       mkdirSync(OUT, { recursive: true })
-      await page.setViewportSize({ width: size.width, height: size.height })
-      await page.addInitScript(() => localStorage.setItem('qyx-theme', 'dark'))
+      await prepareShot(page, size, { theme: 'dark' })
     })
 
     test('login', async ({ page }) => {

@@ -45,21 +45,35 @@ function correctionView(c: CorrectionRow) {
   return { id, targetType, targetId, paraIdx, quote, problem, suggestion, workTitle: title, username, createTime, status, handleNote }
 }
 
-function pendingReport(id: unknown): ReportRow {
-  const report = moderation.reports.find((r) => String(r.id) === String(id))
-  if (!report) throw new ApiFail('投诉不存在')
-  if (report.status !== 'PENDING') throw new ApiFail('这条投诉已经处理过了')
-  return report
+interface Pending {
+  id: number
+  status: string
+  handleNote: string
+  createTime: string
 }
 
-function pendingCorrection(id: unknown): CorrectionRow {
-  const correction = moderation.corrections.find((c) => String(c.id) === String(id))
-  if (!correction) throw new ApiFail('纠错不存在')
-  if (correction.status !== 'PENDING') throw new ApiFail('这条纠错已经处理过了')
-  return correction
+/** The row an administrator is about to close; one already closed is refused. */
+function pendingIn<T extends Pending>(rows: readonly T[], id: unknown, missing: string, closed: string): T {
+  const row = rows.find((r) => String(r.id) === String(id))
+  if (!row) throw new ApiFail(missing)
+  if (row.status !== 'PENDING') throw new ApiFail(closed)
+  return row
 }
 
-const noteOf = (req: ApiRequest) => text(req.body.note).slice(0, 200)
+const pendingReport = (id: unknown) => pendingIn(moderation.reports, id, '投诉不存在', '这条投诉已经处理过了')
+const pendingCorrection = (id: unknown) => pendingIn(moderation.corrections, id, '纠错不存在', '这条纠错已经处理过了')
+
+function close<T extends Pending>(row: T, status: T['status'], req: ApiRequest): void {
+  row.status = status
+  row.handleNote = text(req.body.note).slice(0, 200)
+}
+
+/** One page of rows, newest first, narrowed to a status when the query names one. */
+function pageByStatus<T extends Pending>(rows: readonly T[], req: ApiRequest, view: (row: T) => object) {
+  const status = text(req.query.status)
+  const shown = rows.filter((r) => !status || r.status === status).sort(newestFirst)
+  return page(shown.map(view), req.query)
+}
 
 /** The reader side: what users file from the reading detail and the chapter reader. */
 function registerFiling(api: Api): void {
@@ -117,48 +131,33 @@ function registerFiling(api: Api): void {
 }
 
 function registerModeration(api: Api): void {
-  api.get('/admin/work/report/page', (req) => {
-    const status = text(req.query.status)
-    const rows = moderation.reports.filter((r) => !status || r.status === status).sort(newestFirst)
-    return page(rows.map(reportView), req.query)
-  }, ADMIN)
+  api.get('/admin/work/report/page', (req) => pageByStatus(moderation.reports, req, reportView), ADMIN)
 
   api.post('/admin/work/report/:id/handle', (req) => {
     const report = pendingReport(req.params.id)
     const book = report.workType === 'READING' ? bookById(report.workId) : undefined
     if (book) book.status = 0
-    report.status = 'HANDLED'
+    close(report, 'HANDLED', req)
     report.takenDown = true
-    report.handleNote = noteOf(req)
     // Works outside the reading store come back without a message; the app says it itself.
     return book ? `《${book.title}》已下架，投诉已结案` : null
   }, ADMIN)
 
   api.post('/admin/work/report/:id/reject', (req) => {
-    const report = pendingReport(req.params.id)
-    report.status = 'REJECTED'
-    report.handleNote = noteOf(req)
+    close(pendingReport(req.params.id), 'REJECTED', req)
     return null
   }, ADMIN)
 
-  api.get('/admin/correction/page', (req) => {
-    const status = text(req.query.status)
-    const rows = moderation.corrections.filter((c) => !status || c.status === status).sort(newestFirst)
-    return page(rows.map(correctionView), req.query)
-  }, ADMIN)
+  api.get('/admin/correction/page', (req) => pageByStatus(moderation.corrections, req, correctionView), ADMIN)
 
   // Accepting only marks the proposal: the text is changed in the platform's back office.
   api.post('/admin/correction/:id/accept', (req) => {
-    const correction = pendingCorrection(req.params.id)
-    correction.status = 'ACCEPTED'
-    correction.handleNote = noteOf(req)
+    close(pendingCorrection(req.params.id), 'ACCEPTED', req)
     return null
   }, ADMIN)
 
   api.post('/admin/correction/:id/reject', (req) => {
-    const correction = pendingCorrection(req.params.id)
-    correction.status = 'REJECTED'
-    correction.handleNote = noteOf(req)
+    close(pendingCorrection(req.params.id), 'REJECTED', req)
     return null
   }, ADMIN)
 }
