@@ -11,7 +11,9 @@ import { mediaOriginsOf, pagePolicyPlugin } from './build/pagePolicy.ts'
 // Every Vant style entry, so the dev server bundles them once instead of discovering them screen by screen.
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const vantStyles = existsSync(vantDir)
-  ? readdirSync(vantDir).filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
+  ? readdirSync(vantDir)
+      .filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`))
+      .map((name) => `vant/es/${name}/style/index`)
   : []
 
 /**
@@ -85,7 +87,11 @@ export default defineConfig(({ command, mode }) => ({
             // the app's own start-up code in one file instead of a handful of tiny ones, with the
             // small helpers and the chip row several screens share
             { name: 'app', test: /[\\/]src[\\/]/, tags: ['$initial'], priority: 5 },
-            { name: 'shared', test: /[\\/]src[\\/](utils[\\/]generation\.ts|auth[\\/]profile[\\/]useVersionText\.ts|utils[\\/]ChipRow\.vue)/, priority: 4 },
+            {
+              name: 'shared',
+              test: /[\\/]src[\\/](utils[\\/]generation\.ts|auth[\\/]profile[\\/]useVersionText\.ts|utils[\\/]ChipRow\.vue)/,
+              priority: 4,
+            },
           ],
         },
       },

@@ -26,10 +26,18 @@ describe('the page policy', () => {
   })
 
   it.each([
-    ['a protocol-relative fallback', 'src:url(data:font/woff2;base64,AA) format("woff2"),url(//at.alicdn.com/f.woff?t=1) format("woff")'],
-    ['an https fallback', "src:url(data:font/woff2;base64,AA) format('woff2'), url('https://cdn.example/f.ttf') format('truetype')"],
+    [
+      'a protocol-relative fallback',
+      'src:url(data:font/woff2;base64,AA) format("woff2"),url(//at.alicdn.com/f.woff?t=1) format("woff")',
+    ],
+    [
+      'an https fallback',
+      "src:url(data:font/woff2;base64,AA) format('woff2'), url('https://cdn.example/f.ttf') format('truetype')",
+    ],
   ])('drops %s and keeps the inline font', (_name, css) => {
-    expect(stripRemoteFonts(`@font-face{font-family:vant-icon;${css}}`)).toMatch(/^@font-face\{font-family:vant-icon;src:url\(data:font\/woff2;base64,AA\) format\(["']woff2["']\)\}$/)
+    expect(stripRemoteFonts(`@font-face{font-family:vant-icon;${css}}`)).toMatch(
+      /^@font-face\{font-family:vant-icon;src:url\(data:font\/woff2;base64,AA\) format\(["']woff2["']\)\}$/,
+    )
   })
 
   it('lets pictures and audio come from the configured https hosts and refuses any other kind of host', () => {

@@ -8,7 +8,9 @@ const INLINE_SCRIPT = /<script(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi
 
 /** The CSP source of each inline script of the page, so exactly these may run. */
 export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(INLINE_SCRIPT)].map(([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`)
+  return [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  )
 }
 
 /**
@@ -68,12 +70,15 @@ export function pagePolicyPlugin(apiOrigin: string | undefined, mediaOrigins: re
         // Right after the charset, so it covers everything after it, the pre-paint script included.
         const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`
         const charset = /<meta charset=[^>]*>/i
-        return charset.test(html) ? html.replace(charset, (m) => `${m}\n    ${tag}`) : html.replace(/<head>/i, `<head>\n    ${tag}`)
+        return charset.test(html)
+          ? html.replace(charset, (m) => `${m}\n    ${tag}`)
+          : html.replace(/<head>/i, `<head>\n    ${tag}`)
       },
     },
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') file.source = stripRemoteFonts(file.source)
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string')
+          file.source = stripRemoteFonts(file.source)
       }
     },
   }

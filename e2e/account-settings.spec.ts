@@ -51,7 +51,9 @@ test.describe('account settings', () => {
     await sheet.locator('input[type=file]').setInputFiles({ name: 'big.png', mimeType: 'image/png', buffer: big })
     await expect(toast(page)).toHaveText('图片大小不能超过 10MB')
 
-    await sheet.locator('input[type=file]').setInputFiles({ name: 'IMG_4000.png', mimeType: 'image/png', buffer: await landscapePng(page) })
+    await sheet
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'IMG_4000.png', mimeType: 'image/png', buffer: await landscapePng(page) })
     await expect(toast(page)).toHaveText('头像已保存')
     const avatar = await page.evaluate(() => JSON.parse(localStorage.getItem('qyx_user') ?? '{}').avatar as string)
     expect(avatar).toMatch(/^\/files\/.+\.jpg$/)
@@ -148,7 +150,9 @@ test.describe('login records and About', () => {
     await expect(page.locator('.about__entry-name')).toHaveText(['1.1.0', '1.0.0'])
     await expect(page.locator('.about__entry').first()).toContainText('新增深色主题')
 
-    const asked = page.evaluate(() => new Promise<boolean>((resolve) => window.addEventListener('qyx:check-update', () => resolve(true), { once: true })))
+    const asked = page.evaluate(
+      () => new Promise<boolean>((resolve) => window.addEventListener('qyx:check-update', () => resolve(true), { once: true })),
+    )
     await page.getByText('检查更新').click()
     expect(await asked).toBe(true)
   })

@@ -60,7 +60,12 @@ test.describe('account administration', () => {
     await phones.fill('13900000001，13900000002 13900000003')
     const sent = page.waitForRequest((r) => r.url().includes('/api/user/save'))
     await form.getByRole('button', { name: '创建' }).click()
-    expect((await sent).postDataJSON()).toEqual({ username: 'stu_new', realName: '新同学', role: 'STUDENT', parentPhones: ['13900000001', '13900000002', '13900000003'] })
+    expect((await sent).postDataJSON()).toEqual({
+      username: 'stu_new',
+      realName: '新同学',
+      role: 'STUDENT',
+      parentPhones: ['13900000001', '13900000002', '13900000003'],
+    })
     await expect(toast(page)).toHaveText('用户已创建')
     await expect(form).toBeHidden()
     await api.login('stu_new', 'STUDENT', '351742')

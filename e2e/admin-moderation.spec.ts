@@ -30,7 +30,12 @@ test.describe('complaints and corrections', () => {
     await expect(toast(page)).toHaveText('已驳回')
     await expect(page.getByRole('tab', { name: '待处理投诉 4' })).toBeVisible()
     await expect(reports(page).filter({ hasText: '作品 #9301' })).toHaveCount(0)
-    const rejected = await api.call<Page_<Row>>('GET', '/admin/work/report/page?pageNum=1&pageSize=20&status=REJECTED', undefined, token)
+    const rejected = await api.call<Page_<Row>>(
+      'GET',
+      '/admin/work/report/page?pageNum=1&pageSize=20&status=REJECTED',
+      undefined,
+      token,
+    )
     expect(rejected.data.list.find((r) => r.workTitle === '')).toMatchObject({ handleNote: '青屿管理 App 内驳回' })
 
     await onCat.first().getByRole('button', { name: '处理并下架' }).click()
@@ -42,9 +47,26 @@ test.describe('complaints and corrections', () => {
 
   test('a correction filed from the reader side is accepted and leaves the list', async ({ page, openAs, api }) => {
     const reader = await api.login('patch01', 'PATCH')
-    const shelf = await api.call<Page_<{ id: number; title: string }>>('GET', '/reading/page?pageNum=1&pageSize=50', undefined, reader.token)
+    const shelf = await api.call<Page_<{ id: number; title: string }>>(
+      'GET',
+      '/reading/page?pageNum=1&pageSize=50',
+      undefined,
+      reader.token,
+    )
     const poem = shelf.data.list.find((b) => b.title === '陋室铭')!
-    const filed = await api.call('POST', '/correction', { targetType: 'READING', targetId: poem.id, paraIdx: -1, quote: '苔痕上阶绿', problem: 'TYPO', suggestion: '苔痕上阶绿，草色入帘青' }, reader.token)
+    const filed = await api.call(
+      'POST',
+      '/correction',
+      {
+        targetType: 'READING',
+        targetId: poem.id,
+        paraIdx: -1,
+        quote: '苔痕上阶绿',
+        problem: 'TYPO',
+        suggestion: '苔痕上阶绿，草色入帘青',
+      },
+      reader.token,
+    )
     expect(filed.code).toBe(200)
 
     await openAs('admin01', 'ADMIN', '/admin/moderation')

@@ -3,7 +3,8 @@ import { expect, test } from './support/fixtures.ts'
 
 const books = (page: Page) => page.getByTestId('admin-book')
 const book = (page: Page, title: string) => books(page).filter({ has: page.locator('.admin-book__title', { hasText: title }) })
-const card = (page: Page, label: string) => page.locator('.grade-card').filter({ has: page.locator('.grade-card__label', { hasText: new RegExp(`^${label}$`) }) })
+const card = (page: Page, label: string) =>
+  page.locator('.grade-card').filter({ has: page.locator('.grade-card__label', { hasText: new RegExp(`^${label}$`) }) })
 const toast = (page: Page) => page.locator('.van-toast__text')
 
 async function openSheet(page: Page, title: string) {

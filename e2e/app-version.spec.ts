@@ -45,15 +45,15 @@ test.describe('release manifest administration', () => {
     ['nothing', '', '请填写版本号、正整数版本序号和安装包路径'],
   ] as const) {
     test(`a version code of ${name} is refused before anything is sent`, async ({ page, openAs }) => {
-    let saves = 0
-    page.on('request', (r) => {
-      if (r.method() === 'PUT') saves += 1
-    })
-    await openAs('admin01', 'ADMIN', '/admin/app-version')
-    await page.getByPlaceholder('如 20108').fill(code)
-    await page.getByRole('button', { name: '保存版本配置' }).click()
-    await expect(page.locator('.van-toast__text')).toHaveText(toast)
-    expect(saves).toBe(0)
+      let saves = 0
+      page.on('request', (r) => {
+        if (r.method() === 'PUT') saves += 1
+      })
+      await openAs('admin01', 'ADMIN', '/admin/app-version')
+      await page.getByPlaceholder('如 20108').fill(code)
+      await page.getByRole('button', { name: '保存版本配置' }).click()
+      await expect(page.locator('.van-toast__text')).toHaveText(toast)
+      expect(saves).toBe(0)
     })
   }
 

@@ -7,25 +7,52 @@ async function onDevice(page: Page, seed: SimSeed) {
 }
 
 test.describe('crash reporting', () => {
-  test('of seven stored crashes five are sent and dropped, two stay, and later errors are not sent', async ({ page, api, openAs }) => {
-    const crashes = Array.from({ length: 7 }, (_, i) => ({ id: `n${i + 1}`, text: `time: 2026-12-20 10:0${i}\nthread: main\nFatal crash ${i + 1}` }))
+  test('of seven stored crashes five are sent and dropped, two stay, and later errors are not sent', async ({
+    page,
+    api,
+    openAs,
+  }) => {
+    const crashes = Array.from({ length: 7 }, (_, i) => ({
+      id: `n${i + 1}`,
+      text: `time: 2026-12-20 10:0${i}\nthread: main\nFatal crash ${i + 1}`,
+    }))
     await onDevice(page, { crashes })
     const { token } = await openAs('patch01', 'PATCH', '/patch/profile')
 
     await expect.poll(async () => (await api.deviceRecords()).crashes.length).toBe(5)
     await expect.poll(() => page.evaluate(() => window.qyxSim?.record.droppedCrashes)).toEqual(['n1', 'n2', 'n3', 'n4', 'n5'])
     const { crashes: stored } = await api.deviceRecords()
-    expect(stored.map((c) => c.report.summary)).toEqual(['Fatal crash 1', 'Fatal crash 2', 'Fatal crash 3', 'Fatal crash 4', 'Fatal crash 5'])
+    expect(stored.map((c) => c.report.summary)).toEqual([
+      'Fatal crash 1',
+      'Fatal crash 2',
+      'Fatal crash 3',
+      'Fatal crash 4',
+      'Fatal crash 5',
+    ])
     expect(stored[0].username).toBe('patch01')
-    expect(stored[0].report).toMatchObject({ platform: 'android', source: 'native', versionName: '1.0.0', versionCode: 100, stack: crashes[0].text })
+    expect(stored[0].report).toMatchObject({
+      platform: 'android',
+      source: 'native',
+      versionName: '1.0.0',
+      versionCode: 100,
+      stack: crashes[0].text,
+    })
     expect(JSON.stringify(stored)).not.toContain(token)
 
-    await page.evaluate(() => setTimeout(() => { throw new Error('late failure') }))
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('late failure')
+      }),
+    )
     await page.waitForTimeout(500)
     expect((await api.deviceRecords()).crashes).toHaveLength(5)
   })
 
-  test('an uncaught error and an unhandled rejection of the page are reported without the token', async ({ page, api, openAs }) => {
+  test('an uncaught error and an unhandled rejection of the page are reported without the token', async ({
+    page,
+    api,
+    openAs,
+  }) => {
     const { token } = await openAs('tester01', 'TESTER', '/tickets')
     await expect(page.locator('.van-tabbar')).toBeVisible()
     await page.evaluate((t) => {
@@ -47,16 +74,28 @@ test.describe('crash reporting', () => {
 })
 
 test.describe('push notices', () => {
-  test('the token is registered and a tap opens a ticket through the guard; foreign taps are ignored', async ({ page, api, openAs }) => {
+  test('the token is registered and a tap opens a ticket through the guard; foreign taps are ignored', async ({
+    page,
+    api,
+    openAs,
+  }) => {
     await onDevice(page, { pushToken: 'push-token-1' })
     await openAs('tester01', 'TESTER', '/tickets')
-    await expect.poll(async () => (await api.deviceRecords()).tokens.tester01).toEqual([expect.objectContaining({ platform: 'ANDROID', token: 'push-token-1' })])
+    await expect
+      .poll(async () => (await api.deviceRecords()).tokens.tester01)
+      .toEqual([expect.objectContaining({ platform: 'ANDROID', token: 'push-token-1' })])
 
     await page.evaluate(() => window.qyxSim?.tapPush('/ticket/12'))
     await expect(page).toHaveURL(/#\/ticket\/12$/)
     await expect(page.getByText('拍照识别把两页并成一段')).toBeVisible()
 
-    for (const path of ['https://evil.example/#/tickets', '//evil.example/tickets', '/ticket/../admin/accounts', '/no/such/screen', '']) {
+    for (const path of [
+      'https://evil.example/#/tickets',
+      '//evil.example/tickets',
+      '/ticket/../admin/accounts',
+      '/no/such/screen',
+      '',
+    ]) {
       await page.evaluate((p) => window.qyxSim?.tapPush(p), path)
     }
     await page.waitForTimeout(300)

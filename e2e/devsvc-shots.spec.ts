@@ -10,7 +10,10 @@ const LOOKS = [
   { name: 'dark', theme: 'dark', font: 'normal' },
   { name: 'xl', theme: 'light', font: 'xl' },
 ] as const
-const LONG_NOTES = Array.from({ length: 12 }, (_, i) => `${i + 1}. 工单详情新增流转记录附件预览，拍照补录一次最多 20 张，读物录入支持按章节逐段校对`).join('\n')
+const LONG_NOTES = Array.from(
+  { length: 12 },
+  (_, i) => `${i + 1}. 工单详情新增流转记录附件预览，拍照补录一次最多 20 张，读物录入支持按章节逐段校对`,
+).join('\n')
 
 const shoot = shooter(OUT)
 
@@ -28,14 +31,19 @@ for (const look of LOOKS) {
       await shoot(page, `app-version-${tag}`)
 
       const { token } = await api.login('lead01', 'ADMIN')
-      await api.call('PUT', '/admin/app-version/patch', {
-        versionName: '1.3.0',
-        versionCode: 130,
-        apkPath: '/app-release/patch/qingyu-manage-1.3.0.apk',
-        notes: look.name === 'xl' ? LONG_NOTES : '新增版本管理\n修复工单图片预览',
-        enabled: true,
-        forceUpdate: look.name === 'dark',
-      }, token)
+      await api.call(
+        'PUT',
+        '/admin/app-version/patch',
+        {
+          versionName: '1.3.0',
+          versionCode: 130,
+          apkPath: '/app-release/patch/qingyu-manage-1.3.0.apk',
+          notes: look.name === 'xl' ? LONG_NOTES : '新增版本管理\n修复工单图片预览',
+          enabled: true,
+          forceUpdate: look.name === 'dark',
+        },
+        token,
+      )
       await page.evaluate(() => window.qyxSim?.setActive(true))
       await expect(page.locator('.update-prompt')).toBeVisible()
       await shoot(page, `prompt-${tag}`)
@@ -60,14 +68,19 @@ test('release screen: slow, failed and long', async ({ page, api, openAs }) => {
   await page.unroute('**/api/admin/app-version/patch')
 
   const { token } = await api.login('lead01', 'ADMIN')
-  await api.call('PUT', '/admin/app-version/patch', {
-    versionName: '1.3.0-beta.20261223.long-build-name-x',
-    versionCode: 130,
-    apkPath: `/app-release/patch/${'qingyu-manage-very-long-name-'.repeat(6)}1.3.0.apk`,
-    notes: LONG_NOTES,
-    enabled: true,
-    forceUpdate: true,
-  }, token)
+  await api.call(
+    'PUT',
+    '/admin/app-version/patch',
+    {
+      versionName: '1.3.0-beta.20261223.long-build-name-x',
+      versionCode: 130,
+      apkPath: `/app-release/patch/${'qingyu-manage-very-long-name-'.repeat(6)}1.3.0.apk`,
+      notes: LONG_NOTES,
+      enabled: true,
+      forceUpdate: true,
+    },
+    token,
+  )
   await page.reload()
   await expect(page.getByText('青屿管理更新策略')).toBeVisible()
   await shoot(page, 'app-version-long')

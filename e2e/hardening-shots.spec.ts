@@ -29,7 +29,11 @@ for (const theme of ['light', 'dark'] as const) {
       await page.route(`**/api/ticket/${id}`, async (route) => {
         const response = await route.fetch()
         const body = (await response.json()) as { data: { ticket: Record<string, string> } }
-        Object.assign(body.data.ticket, { title: '长'.repeat(400), steps: 'x'.repeat(3000), attachments: JSON.stringify(['javascript:alert(1)', '/files/none.png']) })
+        Object.assign(body.data.ticket, {
+          title: '长'.repeat(400),
+          steps: 'x'.repeat(3000),
+          attachments: JSON.stringify(['javascript:alert(1)', '/files/none.png']),
+        })
         await route.fulfill({ response, json: body })
       })
       await page.evaluate((t) => (location.hash = `#/ticket/${t}`), id)

@@ -8,7 +8,11 @@ const box = async (l: Locator) => (await l.boundingBox())!
 /** WCAG contrast of two "rgb(r, g, b)" colours. */
 function contrast(a: string, b: string): number {
   const lum = (c: string) => {
-    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? [])
+      .slice(0, 3)
+      .map(Number)
+      .map((v) => v / 255)
+      .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
     return 0.2126 * r + 0.7152 * g + 0.0722 * bl
   }
   const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
@@ -103,7 +107,11 @@ test.describe('toasts and the image viewer', () => {
 
 test.describe('largest font and light fields', () => {
   test('covers keep their art at the largest font and label/value pairs do not run together', async ({ page, openAs }) => {
-    const titleSize = () => page.locator('.book-cover__title').first().evaluate((el) => getComputedStyle(el).fontSize)
+    const titleSize = () =>
+      page
+        .locator('.book-cover__title')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize)
     await openAs('patch01', 'PATCH', '/patch/shelf')
     await expect(page.getByTestId('cover-plate').first()).toBeVisible()
     const normal = await titleSize()
@@ -150,7 +158,12 @@ test.describe('proofreading on a tablet held sideways', () => {
     const { token } = await api.login('patch01', 'PATCH')
     const mine = await api.call<{ id: number; title: string }[]>('GET', '/reading/patch/my', undefined, token)
     const book = mine.data.find((b) => b.title === '水浒传')!
-    const chapters = await api.call<{ id: number; imageUrls?: string[] }[]>('GET', `/reading/patch/book/${book.id}/chapters`, undefined, token)
+    const chapters = await api.call<{ id: number; imageUrls?: string[] }[]>(
+      'GET',
+      `/reading/patch/book/${book.id}/chapters`,
+      undefined,
+      token,
+    )
     const chapter = chapters.data.find((c) => (c.imageUrls ?? []).length > 0)!
     await openAs('patch01', 'PATCH', `/patch/reading-proof/${chapter.id}?articleId=${book.id}`)
     const first = await box(page.getByTestId('paragraph').first())

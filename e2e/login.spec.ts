@@ -88,7 +88,8 @@ test.describe('password sign-in', () => {
     let logins = 0
     page.on('request', (r) => r.url().includes('/api/auth/login') && logins++)
     await page.getByRole('button', { name: '登 录' }).click()
-    for (const message of ['请输入用户名', '请输入密码', '请输入验证码']) await expect(page.getByText(message, { exact: true })).toBeVisible()
+    for (const message of ['请输入用户名', '请输入密码', '请输入验证码'])
+      await expect(page.getByText(message, { exact: true })).toBeVisible()
     expect(logins).toBe(0)
   })
 
@@ -123,7 +124,8 @@ test.describe('password sign-in', () => {
     await page.goto('/#/login?role=')
     await captchaQuestion(page)
     await expect(page.getByText('请先选择登录身份')).toBeVisible()
-    for (const name of Object.values(ROLE_CHIP)) await expect(page.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'false')
+    for (const name of Object.values(ROLE_CHIP))
+      await expect(page.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'false')
   })
 
   test('a captcha failure with an empty message asks to tap and retry', async ({ page }) => {
@@ -206,7 +208,10 @@ test.describe('SMS sign-in', () => {
     })
     // the first login answer fails once, as a busy server would
     await page.route('**/api/auth/login/phone', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务繁忙，请稍后再试', data: null }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, msg: '服务繁忙，请稍后再试', data: null }),
+      }),
     )
     await page.getByRole('button', { name: '登 录' }).click()
     await expect(page.locator('.van-toast__text')).toHaveText('服务繁忙，请稍后再试')
@@ -323,7 +328,11 @@ test.describe('password reset', () => {
 })
 
 test.describe('forced sign-out', () => {
-  test('a second sign-in elsewhere sends the first device to the login screen with a notice, once', async ({ page, browser, baseURL }) => {
+  test('a second sign-in elsewhere sends the first device to the login screen with a notice, once', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
     await page.goto('/#/login')
     await fillPasswordForm(page, 'patch01', DEMO_PASSWORD, 'PATCH')
     await page.getByRole('button', { name: '登 录' }).click()
@@ -341,7 +350,9 @@ test.describe('forced sign-out', () => {
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
     await expect(page).toHaveURL(/#\/login/)
     const alert = page.locator('.van-dialog', { hasText: '当前设备已退出' })
-    await expect(alert).toContainText('你的账号在另一台设备登录，当前设备已退出。如果不是你本人操作，登录后请尽快在「我的-修改密码」换个密码。')
+    await expect(alert).toContainText(
+      '你的账号在另一台设备登录，当前设备已退出。如果不是你本人操作，登录后请尽快在「我的-修改密码」换个密码。',
+    )
     await alert.getByRole('button', { name: '知道了' }).click()
     await expect(alert).toBeHidden()
 

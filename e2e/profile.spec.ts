@@ -16,7 +16,10 @@ async function pick(page: Page, option: string) {
 }
 
 test.describe('profile and role switcher', () => {
-  test('the multi-role account switches from ADMIN to TESTER and lands on the tickets with three tabs', async ({ page, openAs }) => {
+  test('the multi-role account switches from ADMIN to TESTER and lands on the tickets with three tabs', async ({
+    page,
+    openAs,
+  }) => {
     await openAs('lead01', 'ADMIN', '/patch/profile')
     await expect(page.locator('.van-tabbar-item')).toHaveCount(6)
     await page.getByText('切换身份').click()

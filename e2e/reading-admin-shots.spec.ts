@@ -38,15 +38,25 @@ for (const theme of ['light', 'dark'] as const) {
 test('largest font, long texts, slow and failed loads', async ({ page, openAs, api }) => {
   await prepareShot(page, SHOT_SIZES[0], { theme: 'light', font: 'xl' })
   const reader = await api.login('patch01', 'PATCH')
-  const shelf = await api.call<{ list: { id: number; title: string }[] }>('GET', '/reading/page?pageNum=1&pageSize=1', undefined, reader.token)
-  await api.call('POST', '/correction', {
-    targetType: 'READING',
-    targetId: shelf.data.list[0].id,
-    paraIdx: -1,
-    quote: '很长的一段摘录'.repeat(30),
-    problem: 'CONTENT',
-    suggestion: '建议把这一整段重新核对一遍，尤其是人物名字和地名，前后写法不一致，容易让学生读糊涂。'.repeat(3),
-  }, reader.token)
+  const shelf = await api.call<{ list: { id: number; title: string }[] }>(
+    'GET',
+    '/reading/page?pageNum=1&pageSize=1',
+    undefined,
+    reader.token,
+  )
+  await api.call(
+    'POST',
+    '/correction',
+    {
+      targetType: 'READING',
+      targetId: shelf.data.list[0].id,
+      paraIdx: -1,
+      quote: '很长的一段摘录'.repeat(30),
+      problem: 'CONTENT',
+      suggestion: '建议把这一整段重新核对一遍，尤其是人物名字和地名，前后写法不一致，容易让学生读糊涂。'.repeat(3),
+    },
+    reader.token,
+  )
 
   await openAs('admin01', 'ADMIN', '/admin/reading')
   await expect(page.locator('.grade-card').first()).toBeVisible()
@@ -68,7 +78,9 @@ test('largest font, long texts, slow and failed loads', async ({ page, openAs, a
   await shoot(page, 'slow-moderation')
   await api.configure({ latencyMs: 0 })
 
-  await page.route('**/api/reading/admin/page**', (route) => route.fulfill({ json: { code: 500, msg: '服务器开小差了，请稍后再试', data: null } }))
+  await page.route('**/api/reading/admin/page**', (route) =>
+    route.fulfill({ json: { code: 500, msg: '服务器开小差了，请稍后再试', data: null } }),
+  )
   await page.goto('/#/admin/board')
   await page.goto('/#/admin/reading')
   await page.waitForTimeout(600)
@@ -76,7 +88,9 @@ test('largest font, long texts, slow and failed loads', async ({ page, openAs, a
   await page.locator('.grade-card').first().click()
   await page.waitForTimeout(600)
   await shoot(page, 'failed-reading-list')
-  await page.route('**/api/admin/work/report/page**', (route) => route.fulfill({ json: { code: 500, msg: '服务器开小差了，请稍后再试', data: null } }))
+  await page.route('**/api/admin/work/report/page**', (route) =>
+    route.fulfill({ json: { code: 500, msg: '服务器开小差了，请稍后再试', data: null } }),
+  )
   await page.goto('/#/admin/moderation')
   await page.waitForTimeout(600)
   await shoot(page, 'failed-moderation')

@@ -16,12 +16,21 @@ async function watchAudio(page: Page) {
 
 /** How many started audios really advanced (played sound) so far. */
 const audible = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qyxAudios: HTMLMediaElement[] }).qyxAudios.filter((a) => a.currentTime > 0 || a.ended).length)
+  page.evaluate(
+    () => (window as unknown as { qyxAudios: HTMLMediaElement[] }).qyxAudios.filter((a) => a.currentTime > 0 || a.ended).length,
+  )
 const sounding = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qyxAudios: HTMLMediaElement[] }).qyxAudios.filter((a) => !a.paused && !a.ended).length)
+  page.evaluate(
+    () => (window as unknown as { qyxAudios: HTMLMediaElement[] }).qyxAudios.filter((a) => !a.paused && !a.ended).length,
+  )
 
 async function bookId(api: StandInApi, token: string, title: string): Promise<number> {
-  const res = await api.call<{ list: { id: number; title: string }[] }>('GET', `/reading/page?pageNum=1&pageSize=12&keyword=${encodeURIComponent(title)}`, undefined, token)
+  const res = await api.call<{ list: { id: number; title: string }[] }>(
+    'GET',
+    `/reading/page?pageNum=1&pageSize=12&keyword=${encodeURIComponent(title)}`,
+    undefined,
+    token,
+  )
   const book = res.data.list.find((b) => b.title === title)
   if (!book) throw new Error(`no book ${title}`)
   return book.id
@@ -71,7 +80,11 @@ test.describe('reading and listening', () => {
     await expect(page.getByText('这篇已经读完过，可以从头再读一遍')).toBeVisible()
   })
 
-  test('pauses, continues, likes and files a complaint on a single text; a whole book has no player', async ({ page, openAs, api }) => {
+  test('pauses, continues, likes and files a complaint on a single text; a whole book has no player', async ({
+    page,
+    openAs,
+    api,
+  }) => {
     await api.configure({ ttsDelayMs: 100, ttsAudioScale: 0.5, ttsVoice: false })
     await watchAudio(page)
     const { token } = await openAs('patch01', 'PATCH', '/patch/shelf')
@@ -98,7 +111,12 @@ test.describe('reading and listening', () => {
     await page.getByPlaceholder('哪儿侵权了、原文作者是谁、链接在哪，写清楚点').fill('  有一句不对劲  ')
     const report = page.waitForRequest((r) => r.url().endsWith('/api/work/report'))
     await page.getByRole('button', { name: '提交投诉' }).click()
-    expect((await report).postDataJSON()).toEqual({ workType: 'READING', workId: id, reason: 'UNAPPROPRIATE', detail: '有一句不对劲' })
+    expect((await report).postDataJSON()).toEqual({
+      workType: 'READING',
+      workId: id,
+      reason: 'UNAPPROPRIATE',
+      detail: '有一句不对劲',
+    })
     await expect(toast(page)).toHaveText('投诉已提交，管理员会核实')
 
     const journey = await bookId(api, token, '西游记')
@@ -109,7 +127,11 @@ test.describe('reading and listening', () => {
     await expect(page.getByRole('button', { name: /朗读/ })).toHaveCount(0)
   })
 
-  test('goes to the background during playback and resumes at the interrupted segment on return', async ({ page, openAs, api }) => {
+  test('goes to the background during playback and resumes at the interrupted segment on return', async ({
+    page,
+    openAs,
+    api,
+  }) => {
     await api.configure({ ttsDelayMs: 100, ttsAudioScale: 0.05, ttsVoice: false })
     await watchAudio(page)
     const { token } = await openAs('patch01', 'PATCH', '/patch/shelf')
@@ -129,7 +151,9 @@ test.describe('reading and listening', () => {
     expect(await sounding(page)).toBe(0)
 
     await api.configure({ ttsNeverReady: [] })
-    const resumed = page.waitForRequest((r) => r.url().endsWith('/api/tts/segment') && (r.postDataJSON() as { segIdx: number }).segIdx === 1)
+    const resumed = page.waitForRequest(
+      (r) => r.url().endsWith('/api/tts/segment') && (r.postDataJSON() as { segIdx: number }).segIdx === 1,
+    )
     await page.evaluate(() => window.qyxSim?.setActive(true))
     await resumed
     await expect(page.getByRole('button', { name: '暂停朗读' })).toBeVisible()
@@ -158,7 +182,13 @@ test.describe('reading and listening', () => {
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/correction'))
     await page.getByRole('button', { name: '提交纠错' }).click()
     const body = (await sent).postDataJSON() as Record<string, unknown>
-    expect(body).toMatchObject({ targetType: 'PARAGRAPH', paraIdx: 1, quote: '次早，与众师兄学言语礼貌', problem: 'TYPO', suggestion: '这里没问题，只是试试' })
+    expect(body).toMatchObject({
+      targetType: 'PARAGRAPH',
+      paraIdx: 1,
+      quote: '次早，与众师兄学言语礼貌',
+      problem: 'TYPO',
+      suggestion: '这里没问题，只是试试',
+    })
     await expect(toast(page)).toHaveText('已提交，管理员会核对')
     await expect(page.getByPlaceholder('选中这段文字里有问题的那句')).toBeHidden()
 
@@ -184,7 +214,8 @@ test.describe('reading and listening', () => {
     const id = await bookId(api, token, '西游记')
     const records: { paragraphId: number; aloudFlag: number }[] = []
     page.on('request', (r) => {
-      if (r.url().endsWith('/api/reading/paragraph/record')) records.push(r.postDataJSON() as { paragraphId: number; aloudFlag: number })
+      if (r.url().endsWith('/api/reading/paragraph/record'))
+        records.push(r.postDataJSON() as { paragraphId: number; aloudFlag: number })
     })
 
     await go(page, `/reading/${id}`)

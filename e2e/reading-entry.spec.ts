@@ -54,7 +54,9 @@ test.describe('book entry by photo', () => {
     await expect(recognise).toBeDisabled()
 
     // A picked file that is no picture is refused.
-    await page.locator('.van-uploader__input').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
+    await page
+      .locator('.van-uploader__input')
+      .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
     await expect(page.locator('.van-toast__text')).toHaveText('只能拍照上传书页')
     await expect(page.getByText('已拍 0 张（最多 20 张）')).toBeVisible()
 

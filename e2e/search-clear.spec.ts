@@ -1,10 +1,46 @@
 import { expect, test, type Role } from './support/fixtures.ts'
 
 // Vant's own clear icon reacts to touch only; on the web build it must work with a mouse and the keyboard.
-const boxes: { name: string; user: string; role: Role; path: string; placeholder: string; typed: string; shown: string; count: number }[] = [
-  { name: 'the shelf', user: 'patch01', role: 'PATCH', path: '/patch/shelf', placeholder: '搜书名或作者', typed: '王维', shown: '[data-testid="shelf-book"]', count: 12 },
-  { name: 'the textbooks', user: 'patch01', role: 'PATCH', path: '/patch/textbooks', placeholder: '搜科目 / 年级 / 版本', typed: '没有这种课本', shown: '.grade-card:not(.grade-card--empty)', count: -1 },
-  { name: 'the checklist', user: 'tester01', role: 'TESTER', path: '/tests', placeholder: '搜测试项、模块或编号', typed: '没有这一项', shown: '.case-card', count: -1 },
+const boxes: {
+  name: string
+  user: string
+  role: Role
+  path: string
+  placeholder: string
+  typed: string
+  shown: string
+  count: number
+}[] = [
+  {
+    name: 'the shelf',
+    user: 'patch01',
+    role: 'PATCH',
+    path: '/patch/shelf',
+    placeholder: '搜书名或作者',
+    typed: '王维',
+    shown: '[data-testid="shelf-book"]',
+    count: 12,
+  },
+  {
+    name: 'the textbooks',
+    user: 'patch01',
+    role: 'PATCH',
+    path: '/patch/textbooks',
+    placeholder: '搜科目 / 年级 / 版本',
+    typed: '没有这种课本',
+    shown: '.grade-card:not(.grade-card--empty)',
+    count: -1,
+  },
+  {
+    name: 'the checklist',
+    user: 'tester01',
+    role: 'TESTER',
+    path: '/tests',
+    placeholder: '搜测试项、模块或编号',
+    typed: '没有这一项',
+    shown: '.case-card',
+    count: -1,
+  },
 ]
 
 test.describe('clearing a search box starts over', () => {

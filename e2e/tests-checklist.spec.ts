@@ -19,7 +19,13 @@ test.describe('test checklist listing', () => {
     await expect(page.locator('[data-count-line]')).toHaveText('Web 管理 · 21 项')
     await expect(page.locator('[data-tag="ai"]')).toHaveText(Array(21).fill('AI 待测'))
     await expect(page.locator('.case-card__foot span:last-child')).toHaveText(Array(21).fill('尚未实测'))
-    for (const [key, value] of [['main', '21'], ['pass', '0'], ['fail', '0'], ['blocked', '0'], ['pending', '21']]) {
+    for (const [key, value] of [
+      ['main', '21'],
+      ['pass', '0'],
+      ['fail', '0'],
+      ['blocked', '0'],
+      ['pending', '21'],
+    ]) {
       await expect(stat(page, key)).toHaveText(value)
     }
     // The client tabs stay at the top while the list scrolls.
@@ -38,7 +44,13 @@ test.describe('test checklist listing', () => {
 
     await page.getByRole('radio', { name: '不适用' }).click()
     await expect(page.locator('[data-count-line]')).toHaveText('青屿管理 App · 5 项')
-    await expect(cards(page)).toHaveText([/MANAGE-READING-001/, /MANAGE-ACCOUNT-001/, /MANAGE-ACCOUNT-002/, /MANAGE-SETTINGS-001/, /MANAGE-ABOUT-001/])
+    await expect(cards(page)).toHaveText([
+      /MANAGE-READING-001/,
+      /MANAGE-ACCOUNT-001/,
+      /MANAGE-ACCOUNT-002/,
+      /MANAGE-SETTINGS-001/,
+      /MANAGE-ABOUT-001/,
+    ])
     // Changing the tab keeps the filter.
     await openTab(page, 'Web 管理')
     await expect(page.getByText('没有符合当前筛选的测试项')).toBeVisible()
@@ -106,7 +118,10 @@ test.describe('test item detail and manual review', () => {
 
   test('a repeat offers no review form and leads to its main item', async ({ page, openAs }) => {
     await page.addInitScript(() =>
-      localStorage.setItem('qyx_test_reviews_v1', JSON.stringify({ 'MANAGE-ABOUT-001': { status: 'PASS', result: '误存', reviewer: '甲', reviewedAt: '' } })),
+      localStorage.setItem(
+        'qyx_test_reviews_v1',
+        JSON.stringify({ 'MANAGE-ABOUT-001': { status: 'PASS', result: '误存', reviewer: '甲', reviewedAt: '' } }),
+      ),
     )
     await openAs('tester01', 'TESTER', '/tests')
     await openTab(page, '青屿管理 App')

@@ -53,13 +53,30 @@ for (const theme of ['light', 'dark'] as const) {
   }
 }
 
-test('admin textbook screens at the largest font, a long name, a failed load and a slow server', async ({ page, openAs, api }) => {
+test('admin textbook screens at the largest font, a long name, a failed load and a slow server', async ({
+  page,
+  openAs,
+  api,
+}) => {
   await page.addInitScript(() => localStorage.setItem('qyx-font-size', 'xl'))
   const admin = await api.login('admin01', 'ADMIN')
-  await api.call('POST', '/textbook/save', {
-    id: null, subject: 'CHINESE', version: 'RJ', grade: 'G3', semester: 'FIRST', editionYear: 2019, status: 0, coverUrl: '', description: '',
-    title: '语文 三年级上册 配套同步阅读与写作训练（教师用书 · 含课件、教案、单元测试卷与期末复习资料）',
-  }, admin.token)
+  await api.call(
+    'POST',
+    '/textbook/save',
+    {
+      id: null,
+      subject: 'CHINESE',
+      version: 'RJ',
+      grade: 'G3',
+      semester: 'FIRST',
+      editionYear: 2019,
+      status: 0,
+      coverUrl: '',
+      description: '',
+      title: '语文 三年级上册 配套同步阅读与写作训练（教师用书 · 含课件、教案、单元测试卷与期末复习资料）',
+    },
+    admin.token,
+  )
   await openAs('admin01', 'ADMIN', '/admin/board')
   await expect(page.locator('.gap-group').first()).toBeVisible()
   await shoot(page, 'board-xl')

@@ -3,7 +3,10 @@ import { choose, dangerNotice, openSheet, sheetField, toast } from './support/ad
 import { expect, test } from './support/fixtures.ts'
 
 test.describe('textbook catalogue', () => {
-  test('a new textbook is checked field by field, a duplicate name is refused and the editor keeps its content', async ({ page, openAs }) => {
+  test('a new textbook is checked field by field, a duplicate name is refused and the editor keeps its content', async ({
+    page,
+    openAs,
+  }) => {
     await openAs('admin01', 'ADMIN', '/admin/textbooks')
     await page.getByRole('button', { name: '新建课本' }).click()
     await expect(openSheet(page).getByRole('heading', { name: '新建课本' })).toBeVisible()
@@ -92,7 +95,10 @@ test.describe('textbook catalogue', () => {
 })
 
 test.describe('whole-textbook imports', () => {
-  test('three photos travel in order with the six fields, edition year 0 as "0", and the new textbook opens', async ({ page, openAs }) => {
+  test('three photos travel in order with the six fields, edition year 0 as "0", and the new textbook opens', async ({
+    page,
+    openAs,
+  }) => {
     await spyOnForms(page)
     await openAs('admin01', 'ADMIN', '/admin/textbooks')
     await page.getByRole('button', { name: '拍照整本入库' }).click()
@@ -102,7 +108,11 @@ test.describe('whole-textbook imports', () => {
     const input = openSheet(page).locator('.van-uploader__input')
     await input.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') })
     await expect(toast(page)).toHaveText('只能拍照上传书页')
-    const photos = [await drawPhoto(page, 'p1.png', 500, 700), await drawPhoto(page, 'p2.png', 600, 700), await drawPhoto(page, 'p3.png', 700, 700)]
+    const photos = [
+      await drawPhoto(page, 'p1.png', 500, 700),
+      await drawPhoto(page, 'p2.png', 600, 700),
+      await drawPhoto(page, 'p3.png', 700, 700),
+    ]
     for (const photo of photos) await input.setInputFiles(photo)
     await expect(openSheet(page).getByText('已拍 3 张（最多 20 张）')).toBeVisible()
 
@@ -118,10 +128,27 @@ test.describe('whole-textbook imports', () => {
     await expect(page).toHaveURL(/#\/admin\/textbooks\/\d+\/sections$/)
     await expect(page.getByText('第3课')).toBeVisible()
     const parts = await lastFormParts(page)
-    expect(parts.map((p) => p.name)).toEqual(['files', 'files', 'files', 'subject', 'version', 'grade', 'semester', 'editionYear', 'title'])
+    expect(parts.map((p) => p.name)).toEqual([
+      'files',
+      'files',
+      'files',
+      'subject',
+      'version',
+      'grade',
+      'semester',
+      'editionYear',
+      'title',
+    ])
     expect(parts.slice(0, 3).map((p) => p.filename)).toEqual(['p1.png', 'p2.png', 'p3.png'])
     const fields = Object.fromEntries(parts.slice(3).map((p) => [p.name, p.data.toString()]))
-    expect(fields).toEqual({ subject: 'ENGLISH', version: 'WY', grade: 'G5', semester: 'SECOND', editionYear: '0', title: 'English 五年级下册' })
+    expect(fields).toEqual({
+      subject: 'ENGLISH',
+      version: 'WY',
+      grade: 'G5',
+      semester: 'SECOND',
+      editionYear: '0',
+      title: 'English 五年级下册',
+    })
   })
 
   test('an AI search that answers no id closes the sheet and stays on the list', async ({ page, openAs, api }) => {
@@ -161,7 +188,12 @@ test.describe('lesson operations', () => {
     await page.getByRole('button', { name: '秋天的雨 的操作', exact: true }).click()
     const sheet = page.locator('.van-action-sheet:visible')
     await expect(sheet.locator('.van-action-sheet__item')).toHaveText([
-      '拍照补原文 / 校对', 'AI 补写原文（原文缺失或过短）', '生成课文讲解', '重新分析生僻字', '重新提取听写词表', '删除这一课',
+      '拍照补原文 / 校对',
+      'AI 补写原文（原文缺失或过短）',
+      '生成课文讲解',
+      '重新分析生僻字',
+      '重新提取听写词表',
+      '删除这一课',
     ])
     await sheet.getByRole('button', { name: '重新提取听写词表' }).click()
     await expect(page.getByText('AI 正在提取听写词，AI 想得比较久，请勿退出…')).toBeVisible()
@@ -177,7 +209,10 @@ test.describe('lesson operations', () => {
     expect(sectionReads).toBe(2)
   })
 
-  test('a G8 textbook sends its grade with the rare-character analysis; physics offers the storyboard and questions', async ({ page, openAs }) => {
+  test('a G8 textbook sends its grade with the rare-character analysis; physics offers the storyboard and questions', async ({
+    page,
+    openAs,
+  }) => {
     await openAs('admin01', 'ADMIN', '/admin/textbooks/8/sections')
     const analysed = page.waitForRequest((r) => r.url().includes('/rare-char/section/801/analyze'))
     await page.getByRole('button', { name: '消息二则 的操作', exact: true }).click()
@@ -188,7 +223,12 @@ test.describe('lesson operations', () => {
     await page.goto('/#/admin/textbooks/9/sections')
     await page.getByRole('button', { name: '运动的描述 的操作', exact: true }).click()
     await expect(page.locator('.van-action-sheet:visible .van-action-sheet__item')).toHaveText([
-      '拍照补原文 / 校对', 'AI 补写原文（原文缺失或过短）', '生成课文讲解', '重新生成实验分镜', '重新生成课课练思考题', '删除这一课',
+      '拍照补原文 / 校对',
+      'AI 补写原文（原文缺失或过短）',
+      '生成课文讲解',
+      '重新生成实验分镜',
+      '重新生成课课练思考题',
+      '删除这一课',
     ])
     await page.getByRole('button', { name: '重新生成实验分镜' }).click()
     await expect(toast(page)).toHaveText('分镜已提交，异步生成中')
@@ -220,7 +260,9 @@ test.describe('content board', () => {
   })
 
   test('a failed gap load leaves the board at zeros while the shortcuts still lead on', async ({ page, openAs }) => {
-    await page.route('**/api/reading/admin/gaps', (route) => route.fulfill({ json: { code: 500, msg: '统计服务不可用', data: null } }))
+    await page.route('**/api/reading/admin/gaps', (route) =>
+      route.fulfill({ json: { code: 500, msg: '统计服务不可用', data: null } }),
+    )
     await openAs('admin01', 'ADMIN', '/admin/board')
     await expect(toast(page)).toHaveText('统计服务不可用')
     await expect(page.locator('.board-number__value')).toHaveText(['0', '0', '0', '0'])

@@ -20,7 +20,11 @@ function jpegSize(data: Buffer): { width: number; height: number } | null {
 const uploaderInput = (page: Page) => page.locator('.van-uploader__input')
 
 test.describe('photo capture', () => {
-  test('a maintainer finds a lesson by grade, photographs it, proofreads and saves, and the queue shrinks', async ({ page, openAs, api }) => {
+  test('a maintainer finds a lesson by grade, photographs it, proofreads and saves, and the queue shrinks', async ({
+    page,
+    openAs,
+    api,
+  }) => {
     await spyOnForms(page)
     await api.configure({ recognitionDelayMs: 1200 })
     await openAs('patch01', 'PATCH', '/patch/textbooks')
@@ -80,7 +84,9 @@ test.describe('photo capture', () => {
     // Back on the lesson list the lesson has its text; back on the grade cards the queue is smaller.
     await page.getByText('返回').click()
     await expect(page.getByRole('tab', { name: '缺原文 8' })).toBeVisible()
-    await expect(page.locator('.lesson-card', { hasText: '铺满金色巴掌的水泥道' }).getByRole('button', { name: '校对' })).toBeVisible()
+    await expect(
+      page.locator('.lesson-card', { hasText: '铺满金色巴掌的水泥道' }).getByRole('button', { name: '校对' }),
+    ).toBeVisible()
     await page.getByText('返回').click()
     await expect(page.getByRole('button', { name: `待补原文 ${before - 1} 节` })).toBeVisible()
   })

@@ -9,7 +9,15 @@ test.describe('original-text queue', () => {
 
     await page.getByRole('button', { name: /语文.*节待补/ }).click()
     await expect(page.getByText('全部待补 · 80 节命中')).toBeVisible()
-    await expect(page.getByRole('radiogroup', { name: '年级' }).getByRole('radio')).toHaveText(['全部年级', '三年级 16', '四年级 3', '七年级 27', '八年级 25', '高一 7', '幼小衔接 2'])
+    await expect(page.getByRole('radiogroup', { name: '年级' }).getByRole('radio')).toHaveText([
+      '全部年级',
+      '三年级 16',
+      '四年级 3',
+      '七年级 27',
+      '八年级 25',
+      '高一 7',
+      '幼小衔接 2',
+    ])
 
     // 50 rows first; scrolling to the end brings the other 30 and finishes the list.
     await expect(page.locator('.queue-row')).toHaveCount(50)
@@ -92,7 +100,9 @@ test.describe('original-text queue', () => {
     await page.getByRole('button', { name: /物理.*节待补/ }).click()
     const row = page.locator('.queue-row').first()
     await expect(row).toContainText('夜间会重试')
-    await page.route('**/manual-original?*', (route) => route.fulfill({ json: { code: 500, msg: '标记失败，课文已被删除', data: null } }))
+    await page.route('**/manual-original?*', (route) =>
+      route.fulfill({ json: { code: 500, msg: '标记失败，课文已被删除', data: null } }),
+    )
     await row.getByRole('button', { name: '更多操作' }).click()
     await page.getByRole('button', { name: '标为人工补录（夜间不再重试）' }).click()
     await expect(page.locator('.van-notify')).toHaveText('标记失败，课文已被删除')
@@ -121,7 +131,22 @@ test.describe('textbooks by grade', () => {
   test('search at both levels, grades outside G1–G12 and without grade, and empty texts', async ({ page, openAs }) => {
     await openAs('patch01', 'PATCH', '/patch/textbooks')
     const labels = page.locator('.grade-card .grade-card__label')
-    await expect(labels).toHaveText(['一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '七年级', '八年级', '九年级', '高一', '高二', '高三', '未填年级', '幼小衔接'])
+    await expect(labels).toHaveText([
+      '一年级',
+      '二年级',
+      '三年级',
+      '四年级',
+      '五年级',
+      '六年级',
+      '七年级',
+      '八年级',
+      '九年级',
+      '高一',
+      '高二',
+      '高三',
+      '未填年级',
+      '幼小衔接',
+    ])
     await expect(page.locator('.grade-card', { hasText: '未填年级' }).locator('.grade-card__badge')).toHaveText('?')
     await expect(page.locator('.grade-card', { hasText: '二年级' })).toHaveClass(/grade-card--empty/)
 
@@ -151,8 +176,13 @@ test.describe('textbooks by grade', () => {
     await expect(page.getByText('这本课本还没有课文')).toBeVisible()
   })
 
-  test('a failed textbook list leaves the grade cards of the dictionary at 0 and hides nothing else', async ({ page, openAs }) => {
-    await page.route('**/api/textbook/page?*', (route) => route.fulfill({ json: { code: 500, msg: '课本服务暂不可用', data: null } }))
+  test('a failed textbook list leaves the grade cards of the dictionary at 0 and hides nothing else', async ({
+    page,
+    openAs,
+  }) => {
+    await page.route('**/api/textbook/page?*', (route) =>
+      route.fulfill({ json: { code: 500, msg: '课本服务暂不可用', data: null } }),
+    )
     await openAs('patch01', 'PATCH', '/patch/textbooks')
     await expect(page.locator('.van-toast__text')).toHaveText('课本服务暂不可用')
     await expect(page.locator('.grade-card')).toHaveCount(12)

@@ -6,7 +6,10 @@ test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/textbook'
 // A 2×2 grey PNG: enough for a thumbnail.
-const PAGE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4//8/AxMDAwMDEwMDAwAkBgMBvR7jOAAAAABJRU5ErkJggg==', 'base64')
+const PAGE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4//8/AxMDAwMDEwMDAwAkBgMBvR7jOAAAAABJRU5ErkJggg==',
+  'base64',
+)
 const SIZES = SHOT_SIZES.filter((s) => s.name === 'phone' || s.name === 'tablet')
 
 const shoot = shooter(OUT, 300)
@@ -34,7 +37,8 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.goto('/#/patch/capture/105')
       await expect(page.getByText('已拍 0 张（最多 20 张）')).toBeVisible()
-      for (let i = 1; i <= 4; i++) await page.locator('.van-uploader__input').setInputFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: PAGE_PNG })
+      for (let i = 1; i <= 4; i++)
+        await page.locator('.van-uploader__input').setInputFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: PAGE_PNG })
       await shoot(page, `capture-photos-${tag}`)
       await page.getByRole('button', { name: '识别并写入原文' }).click()
       await expect(page.getByText('正在按顺序识别 4 张照片…')).toBeVisible()

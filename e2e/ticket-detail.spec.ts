@@ -10,19 +10,35 @@ const bar = (page: Page) => page.locator('.ticket-detail__bar')
 const head = (page: Page) => page.locator('.ticket-detail__head')
 const dialog = (page: Page) => page.locator('.action-dialog')
 const firstStep = (page: Page) => page.locator('.timeline__step').first()
-const card = (page: Page, heading: string) => page.locator('section', { has: page.getByRole('heading', { name: heading, exact: true }) })
+const card = (page: Page, heading: string) =>
+  page.locator('section', { has: page.getByRole('heading', { name: heading, exact: true }) })
 
 async function expectButtons(page: Page, labels: string[]) {
   await expect(bar(page).locator('.van-button')).toHaveText(labels)
 }
 
 test.describe('ticket detail', () => {
-  test('an administrator reviews a new ticket, schedules it with a window, and the submitter later verifies a test release', async ({ page, openAs, api, browser, baseURL }) => {
+  test('an administrator reviews a new ticket, schedules it with a window, and the submitter later verifies a test release', async ({
+    page,
+    openAs,
+    api,
+    browser,
+    baseURL,
+  }) => {
     const patch = await api.login('patch01', 'PATCH')
     const created = await api.call<number>(
       'POST',
       '/ticket',
-      { type: 'BUG', severity: 'P2', module: 'PATCHAPP', title: '原文校对页保存后光标跳到开头', steps: '课文 → 校对 → 保存', expected: '', actual: '', attachments: [] },
+      {
+        type: 'BUG',
+        severity: 'P2',
+        module: 'PATCHAPP',
+        title: '原文校对页保存后光标跳到开头',
+        steps: '课文 → 校对 → 保存',
+        expected: '',
+        actual: '',
+        attachments: [],
+      },
       patch.token,
     )
     const id = created.data
@@ -86,9 +102,13 @@ test.describe('ticket detail', () => {
     await bar(page).getByRole('button', { name: '补充重提' }).click()
     await expect(dialog(page)).toContainText('补充后重提')
     const steps = dialog(page).locator('.van-field', { hasText: '怎么复现' }).locator('textarea')
-    await expect(dialog(page).locator('.van-field', { hasText: '一句话' }).locator('textarea')).toHaveValue('朗读有时候会卡住不动')
+    await expect(dialog(page).locator('.van-field', { hasText: '一句话' }).locator('textarea')).toHaveValue(
+      '朗读有时候会卡住不动',
+    )
     await steps.fill('青屿 App → 阅读 →《城南旧事》第三章，读到“爸爸的花儿落了”这一句卡住；小米 12，Wi-Fi。')
-    await dialog(page).locator('input[type=file]').setInputFiles([{ name: 'rec.png', mimeType: 'image/png', buffer: PNG }])
+    await dialog(page)
+      .locator('input[type=file]')
+      .setInputFiles([{ name: 'rec.png', mimeType: 'image/png', buffer: PNG }])
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page.locator('.van-toast__text')).toHaveText('已重新提交')
     await expect(head(page)).toContainText('待审阅')
@@ -98,7 +118,10 @@ test.describe('ticket detail', () => {
     await expectButtons(page, ['留言'])
   })
 
-  test('a tester opens a ticket straight from a link, comments with a picture and goes back to the tickets tab', async ({ page, openAs }) => {
+  test('a tester opens a ticket straight from a link, comments with a picture and goes back to the tickets tab', async ({
+    page,
+    openAs,
+  }) => {
     await openAs('tester01', 'TESTER', '/ticket/29')
     await expect(head(page)).toContainText('#29 考试模式交卷后成绩页白屏')
     await expect(card(page, '开发安排')).toBeVisible()
@@ -112,7 +135,9 @@ test.describe('ticket detail', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page.locator('.van-toast__text')).toHaveText('留言要写清楚原因')
     await dialog(page).getByPlaceholder('补充说明或回复').fill('今天的包 2.9.0-beta3 上还能复现，附截图。')
-    await dialog(page).locator('input[type=file]').setInputFiles([{ name: 'again.png', mimeType: 'image/png', buffer: PNG }])
+    await dialog(page)
+      .locator('input[type=file]')
+      .setInputFiles([{ name: 'again.png', mimeType: 'image/png', buffer: PNG }])
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page.locator('.van-toast__text')).toHaveText('已留言')
     await expect(firstStep(page)).toContainText('留言')

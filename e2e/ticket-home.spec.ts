@@ -17,7 +17,11 @@ async function fillTitle(page: Page, title: string) {
 }
 
 test.describe('ticket home', () => {
-  test('PATCH submits a ticket with two screenshots and finds it on its own tab and in the badge', async ({ page, openAs, api }) => {
+  test('PATCH submits a ticket with two screenshots and finds it on its own tab and in the badge', async ({
+    page,
+    openAs,
+    api,
+  }) => {
     const { token } = await openAs('patch01', 'PATCH', '/tickets')
     await expect(page.getByRole('tab', { name: '我的工单' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByRole('radio', { name: '全部' })).toHaveAttribute('aria-checked', 'true')
@@ -54,7 +58,12 @@ test.describe('ticket home', () => {
     await expect(first).toContainText('P1')
     await expect(ticketsBadge(page)).toHaveText(String(before + 1))
 
-    const detail = await api.call<{ ticket: { attachments: string; module: string; severity: string; type: string } }>('GET', '/ticket/36', undefined, token)
+    const detail = await api.call<{ ticket: { attachments: string; module: string; severity: string; type: string } }>(
+      'GET',
+      '/ticket/36',
+      undefined,
+      token,
+    )
     expect(JSON.parse(detail.data.ticket.attachments)).toHaveLength(2)
     expect(detail.data.ticket).toMatchObject({ module: 'PATCHAPP,READING', severity: 'P1', type: 'OPT' })
 
@@ -108,7 +117,9 @@ test.describe('ticket home', () => {
     await page.getByRole('button', { name: '提交工单' }).click()
     await expect(page.locator('.van-toast__text')).toHaveText('用一句话说清问题')
 
-    await page.locator('.submit-form input[type=file]').setInputFiles([{ name: 'log.txt', mimeType: 'text/plain', buffer: Buffer.from('x') }])
+    await page
+      .locator('.submit-form input[type=file]')
+      .setInputFiles([{ name: 'log.txt', mimeType: 'text/plain', buffer: Buffer.from('x') }])
     await expect(page.locator('.van-toast__text')).toHaveText('只能选图片')
     await expect(page.locator('.submit-form .van-uploader__preview')).toHaveCount(0)
 

@@ -27,7 +27,11 @@ function prompt(page: Page) {
 }
 
 test.describe('in-app update on the device', () => {
-  test('a forced release found at start cannot be dismissed; progress drives the bar; a failed download can be retried', async ({ page, api, openAs }) => {
+  test('a forced release found at start cannot be dismissed; progress drives the bar; a failed download can be retried', async ({
+    page,
+    api,
+    openAs,
+  }) => {
     const { sha256 } = await publish(api, { forceUpdate: true })
     await onDevice(page, { download: 'manual', downloadFailMessage: '安装包校验失败' })
     await openAs('patch01', 'PATCH', '/patch/profile')

@@ -17,9 +17,12 @@ try {
   try {
     const shot = await measureFirstScreen(browser, served.url, { button: '登 录' })
     for (const f of shot.files) console.log(`${(f.bytes / 1024).toFixed(1).padStart(7)} KB  ${f.url}`)
-    console.log(`login screen: ${(shot.bytes / 1024).toFixed(1)} KB gzip in ${shot.requests} requests (budget ${BUDGET_BYTES / 1024} KB, ${MAX_REQUESTS} requests)`)
+    console.log(
+      `login screen: ${(shot.bytes / 1024).toFixed(1)} KB gzip in ${shot.requests} requests (budget ${BUDGET_BYTES / 1024} KB, ${MAX_REQUESTS} requests)`,
+    )
     const faults: string[] = []
-    if (shot.bytes > BUDGET_BYTES) faults.push(`the login screen weighs ${(shot.bytes / 1024).toFixed(1)} KB, more than ${BUDGET_BYTES / 1024} KB`)
+    if (shot.bytes > BUDGET_BYTES)
+      faults.push(`the login screen weighs ${(shot.bytes / 1024).toFixed(1)} KB, more than ${BUDGET_BYTES / 1024} KB`)
     if (shot.requests > MAX_REQUESTS) faults.push(`the login screen needs ${shot.requests} requests, more than ${MAX_REQUESTS}`)
     if (faults.length) {
       console.error(faults.join('\n'))

@@ -13,8 +13,11 @@ function has(cmd) {
 if (process.env.CHROMIUM_PATH || has('chromium') || has('chromium-browser') || has('google-chrome')) process.exit(0)
 
 if (process.getuid?.() === 0 && has('apt-get')) {
-  console.log('Chromium is missing: installing Debian\'s chromium package…')
-  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/sh' })
+  console.log("Chromium is missing: installing Debian's chromium package…")
+  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+    stdio: 'inherit',
+    shell: '/bin/sh',
+  })
   process.exit(0)
 }
 

@@ -91,11 +91,18 @@ export function chromiumPath(): string | undefined {
 }
 
 export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
 }
 
 /** Opens the page in a fresh context (cold cache) and waits for the button named `button`. */
-export async function measureFirstScreen(browser: Browser, url: string, options: { button: string; cpuSlowdown?: number }): Promise<FirstScreen> {
+export async function measureFirstScreen(
+  browser: Browser,
+  url: string,
+  options: { button: string; cpuSlowdown?: number },
+): Promise<FirstScreen> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

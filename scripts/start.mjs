@@ -90,7 +90,8 @@ run('npx', ['vite', '--port', String(appPort), '--strictPort', '--host', host], 
 })
 
 setTimeout(() => {
-  if (!stopping) console.log(`\n  青屿管理 is running: http://${shown}:${appPort}/  (stand-in API on http://${shown}:${apiPort}/api)\n`)
+  if (!stopping)
+    console.log(`\n  青屿管理 is running: http://${shown}:${appPort}/  (stand-in API on http://${shown}:${apiPort}/api)\n`)
 }, 2500)
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0))

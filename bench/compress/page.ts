@@ -28,7 +28,11 @@ async function makePhoto(width: number, height: number, seed: number): Promise<F
   ctx.fillStyle = '#3a3226'
   ctx.font = `${Math.round(width / 40)}px serif`
   for (let y = height * 0.08, line = 0; y < height * 0.95; y += width / 28, line++) {
-    ctx.fillText('秋天的雨，是一把钥匙。它带着清凉和温柔，轻轻地，轻轻地，趁你没留意，把秋天的大门打开了。'.slice(line % 7), width * 0.06, y)
+    ctx.fillText(
+      '秋天的雨，是一把钥匙。它带着清凉和温柔，轻轻地，轻轻地，趁你没留意，把秋天的大门打开了。'.slice(line % 7),
+      width * 0.06,
+      y,
+    )
   }
   const img = ctx.getImageData(0, 0, width, height)
   let x = seed * 2654435761
@@ -77,7 +81,10 @@ async function measure(library: string, run: Compressor, photos: File[], mode: R
   const start = performance.now()
   const { longest } = await longestTask(async () => {
     for (const photo of photos) {
-      const [w, h] = photo.name.match(/(\d+)x(\d+)/)!.slice(1).map(Number)
+      const [w, h] = photo.name
+        .match(/(\d+)x(\d+)/)!
+        .slice(1)
+        .map(Number)
       outputs.push(await run(photo, w, h))
     }
   })
@@ -86,7 +93,14 @@ async function measure(library: string, run: Compressor, photos: File[], mode: R
   const sizes = new Set<string>()
   for (const out of outputs) sizes.add(await sizeOf(out))
   const bytes = outputs.reduce((sum, out) => sum + out.size, 0)
-  return { library, mode, msPerPhoto: ms / photos.length, bytesPerPhoto: bytes / photos.length, sizes: [...sizes], longestTaskMs: longest }
+  return {
+    library,
+    mode,
+    msPerPhoto: ms / photos.length,
+    bytesPerPhoto: bytes / photos.length,
+    sizes: [...sizes],
+    longestTaskMs: longest,
+  }
 }
 
 function compressors(): Record<string, Compressor> {
@@ -120,7 +134,14 @@ function compressors(): Record<string, Compressor> {
   if (Compressor) {
     list.compressorjs = (file) =>
       new Promise<Blob>((resolve, reject) => {
-        new Compressor(file, { maxWidth: MAX_WIDTH, quality: QUALITY, mimeType: 'image/jpeg', convertSize: Infinity, success: resolve, error: reject })
+        new Compressor(file, {
+          maxWidth: MAX_WIDTH,
+          quality: QUALITY,
+          mimeType: 'image/jpeg',
+          convertSize: Infinity,
+          success: resolve,
+          error: reject,
+        })
       })
   }
   return list

@@ -84,15 +84,22 @@ async function main() {
   const url = server.resolvedUrls?.local[0]
   if (!url) throw new Error('bench page did not start')
 
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  })
   try {
     for (const throttle of [1, 4]) {
       const page = await browser.newPage()
       await page.goto(url)
       await page.waitForFunction(() => document.getElementById('log')?.textContent === 'ready')
-      const prepared = await page.evaluate(() => (window as unknown as { benchPrepare: () => Promise<{ bytes: number[]; missing: string[] }> }).benchPrepare())
+      const prepared = await page.evaluate(() =>
+        (window as unknown as { benchPrepare: () => Promise<{ bytes: number[]; missing: string[] }> }).benchPrepare(),
+      )
       if (throttle === 1) {
-        console.log(`photos: ${prepared.bytes.map((b) => `${(b / 1024 / 1024).toFixed(1)} MB`).join(', ')} (4000×3000, 3000×4000)`)
+        console.log(
+          `photos: ${prepared.bytes.map((b) => `${(b / 1024 / 1024).toFixed(1)} MB`).join(', ')} (4000×3000, 3000×4000)`,
+        )
         if (prepared.missing.length) console.log(`not installed, left out: ${prepared.missing.join(', ')}`)
       }
       const cdp = await page.context().newCDPSession(page)

@@ -43,7 +43,9 @@ async function main() {
     console.log(`\nFirst screen, cold cache, CPU ${CPU_SLOWDOWN}× slower, median of ${runs} runs`)
     console.log(row('minimal', m))
     console.log(row('app', a))
-    console.log(`ratios   bytes ×${(a.bytes / m.bytes).toFixed(2)}  requests ×${(a.requests / m.requests).toFixed(2)}  time ×${(a.ms / m.ms).toFixed(2)}`)
+    console.log(
+      `ratios   bytes ×${(a.bytes / m.bytes).toFixed(2)}  requests ×${(a.requests / m.requests).toFixed(2)}  time ×${(a.ms / m.ms).toFixed(2)}`,
+    )
     console.log('\napp files:')
     for (const f of results.app[0].files) console.log(`${(f.bytes / 1024).toFixed(1).padStart(7)} KB  ${f.url}`)
   } finally {

@@ -37,13 +37,21 @@ const KINDS: [kind: string, names: RegExp][] = [
   ['fonts', /^(FontCache::|WebSandboxSupportLinux::|FontDataManager|FontServiceThread::|FontLoader::)/],
   ['style', /^(UpdateLayoutTree|ParseAuthorStyleSheet)$/],
   ['layout', /^Layout$/],
-  ['script', /^(EvaluateScript|v8\.compile|v8\.compileModule|v8\.evaluateModule|FunctionCall|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|v8\.run|V8\.CompileCode)$/],
+  [
+    'script',
+    /^(EvaluateScript|v8\.compile|v8\.compileModule|v8\.evaluateModule|FunctionCall|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|v8\.run|V8\.CompileCode)$/,
+  ],
   ['parse HTML', /^ParseHTML$/],
   ['paint', /^(PrePaint|Paint|Layerize|Commit|UpdateLayer)$/],
 ]
 const kindOf = (name: string) => KINDS.find(([, re]) => re.test(name))?.[0]
 // Each is a round trip to the browser's font service (or a shaping pass that may need one).
-const COUNTED = ['WebSandboxSupportLinux::GetFallbackFontForCharacter', 'WebSandboxSupportLinux::GetWebFontRenderStyleForStrike', 'FontDataManager::onMatchFamilyStyle', 'InlineNode::ShapeTextIncludingFirstLine']
+const COUNTED = [
+  'WebSandboxSupportLinux::GetFallbackFontForCharacter',
+  'WebSandboxSupportLinux::GetWebFontRenderStyleForStrike',
+  'FontDataManager::onMatchFamilyStyle',
+  'InlineNode::ShapeTextIncludingFirstLine',
+]
 
 interface Pass {
   name: string
@@ -64,7 +72,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 function forcedBy(data: Record<string, unknown> | undefined): string {
   const frame = ((data?.stackTrace ?? []) as { functionName: string; url: string; columnNumber: number }[])[0]
-  return frame ? `  forced by ${frame.functionName || '(anonymous)'} in ${frame.url.split('/').pop() || 'the page'}:${frame.columnNumber}` : ''
+  return frame
+    ? `  forced by ${frame.functionName || '(anonymous)'} in ${frame.url.split('/').pop() || 'the page'}:${frame.columnNumber}`
+    : ''
 }
 
 function analyse(events: TraceEvent[]): Trace {
@@ -73,7 +83,9 @@ function analyse(events: TraceEvent[]): Trace {
   const main = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid)
   const start = main.find((e) => e.name === 'navigationStart')?.ts ?? Math.min(...main.map((e) => e.ts))
   const end = mark.ts
-  const complete = main.filter((e) => e.ph === 'X' && e.ts >= start && e.ts < end).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const complete = main
+    .filter((e) => e.ph === 'X' && e.ts >= start && e.ts < end)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
 
   // Self time per event from the nesting, charged to the nearest enclosing event of a known kind.
   const byKind = new Map<string, number>()
@@ -104,7 +116,10 @@ function analyse(events: TraceEvent[]): Trace {
     .filter((e) => e.name === 'UpdateLayoutTree' || e.name === 'Layout')
     .map((e) => {
       const data = e.args?.beginData
-      const size = e.name === 'Layout' ? `${String(data?.dirtyObjects)}/${String(data?.totalObjects)} objects` : `${String(e.args?.elementCount)} elements`
+      const size =
+        e.name === 'Layout'
+          ? `${String(data?.dirtyObjects)}/${String(data?.totalObjects)} objects`
+          : `${String(e.args?.elementCount)} elements`
       return { name: e.name, at: (e.ts - start) / 1000, ms: (e.dur ?? 0) / 1000, detail: size + forcedBy(data) }
     })
   return { buttonMs: (end - start) / 1000, byKind, cpuByKind, counts, passes }

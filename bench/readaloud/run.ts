@@ -27,14 +27,23 @@ function ensureBuild(): void {
 }
 
 async function signIn(origin: string) {
-  const get = async (path: string, init?: RequestInit) => ((await (await fetch(`${origin}/api${path}`, init)).json()) as { data: Record<string, unknown> }).data
+  const get = async (path: string, init?: RequestInit) =>
+    ((await (await fetch(`${origin}/api${path}`, init)).json()) as { data: Record<string, unknown> }).data
   const captcha = await get('/auth/captcha')
   const [a, op, b] = String(captcha.captchaQuestion).split(' ')
   const answer = op === '+' ? Number(a) + Number(b) : Number(a) - Number(b)
   return (await get('/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'patch01', password: DEMO_PASSWORD, role: 'PATCH', captchaKey: captcha.captchaKey, captchaCode: String(answer), deviceName: 'bench', deviceType: 'WEB' }),
+    body: JSON.stringify({
+      username: 'patch01',
+      password: DEMO_PASSWORD,
+      role: 'PATCH',
+      captchaKey: captcha.captchaKey,
+      captchaCode: String(answer),
+      deviceName: 'bench',
+      deviceType: 'WEB',
+    }),
   })) as { token: string; user: unknown }
 }
 
@@ -79,7 +88,11 @@ const fmt = (ms: number) => `${ms.toFixed(0)} ms (${(ms / SYNTH_DELAY_MS).toFixe
 
 async function main() {
   ensureBuild()
-  const app = await buildServer({ testHooks: true, staticDir: dist, config: { logSms: false, releaseEnabled: false, ttsDelayMs: SYNTH_DELAY_MS, ttsVoice: false, ttsAudioScale: 0.15 } })
+  const app = await buildServer({
+    testHooks: true,
+    staticDir: dist,
+    config: { logSms: false, releaseEnabled: false, ttsDelayMs: SYNTH_DELAY_MS, ttsVoice: false, ttsAudioScale: 0.15 },
+  })
   const origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('0.0.0.0', '127.0.0.1')
   const text = db.books.find((b) => b.title === '桃花源记')
   const journey = db.books.find((b) => b.title === '西游记')
@@ -90,7 +103,10 @@ async function main() {
     Array.from({ length: LONG_CHAPTER }, (_, i) => `第${i + 1}段。${'山高水长，云深不知处。'.repeat(3 + (i % 5))}`),
   )
   const login = await signIn(origin)
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(), args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  })
 
   try {
     // 1. Listening: first sound, then the gaps between segments.
@@ -106,12 +122,22 @@ async function main() {
         ?.click()
       return t
     })
-    await listen.waitForFunction(() => (window as unknown as { qyxTimes: { ended: number[] } }).qyxTimes.ended.length >= 5, undefined, { timeout: 120_000 })
-    const times = await listen.evaluate(() => (window as unknown as { qyxTimes: { playing: number[]; ended: number[]; started: number[]; called: number[] } }).qyxTimes)
+    await listen.waitForFunction(
+      () => (window as unknown as { qyxTimes: { ended: number[] } }).qyxTimes.ended.length >= 5,
+      undefined,
+      { timeout: 120_000 },
+    )
+    const times = await listen.evaluate(
+      () =>
+        (window as unknown as { qyxTimes: { playing: number[]; ended: number[]; started: number[]; called: number[] } }).qyxTimes,
+    )
     const ownStartUp = times.playing.map((t, k) => t - times.called[k])
     const startGaps = times.ended.slice(0, -1).map((end, k) => times.started[k + 1] - end)
     const firstSound = times.playing[0] - t0
-    const gaps = times.ended.slice(0, -1).map((end, k) => times.playing[k + 1] - end).filter((g) => Number.isFinite(g))
+    const gaps = times.ended
+      .slice(0, -1)
+      .map((end, k) => times.playing[k + 1] - end)
+      .filter((g) => Number.isFinite(g))
     await listen.close()
 
     // 2. A chapter of 2,000 paragraphs at 4× CPU slow-down: opening and scrolling.
@@ -145,9 +171,13 @@ async function main() {
     console.log(`silence between segments (${gaps.length} gaps): median ${fmt(median(gaps))}, worst ${fmt(Math.max(...gaps))}`)
     console.log(`  of which until the element's "playing" event: median ${fmt(median(startGaps))}`)
     console.log(`  the audio element's own start-up (play() to sound): median ${fmt(median(ownStartUp))}`)
-    console.log(`chapter of ${LONG_CHAPTER} paragraphs at 4× CPU: first paragraph drawn ${openMs} ms after the tap (${(openMs / SYNTH_DELAY_MS).toFixed(2)} ×)`)
+    console.log(
+      `chapter of ${LONG_CHAPTER} paragraphs at 4× CPU: first paragraph drawn ${openMs} ms after the tap (${(openMs / SYNTH_DELAY_MS).toFixed(2)} ×)`,
+    )
     console.log(`  longest task while opening: ${Math.max(0, ...openTasks).toFixed(0)} ms (${openTasks.length} tasks over 50 ms)`)
-    console.log(`  longest task while scrolling: ${Math.max(0, ...scrollTasks).toFixed(0)} ms (${scrollTasks.length} tasks over 50 ms)`)
+    console.log(
+      `  longest task while scrolling: ${Math.max(0, ...scrollTasks).toFixed(0)} ms (${scrollTasks.length} tasks over 50 ms)`,
+    )
   } finally {
     await browser.close()
     await app.close()

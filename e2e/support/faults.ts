@@ -6,17 +6,30 @@ export const WRONG_ANSWERS = [
   {
     name: 'a Wi-Fi portal page',
     fulfil: (route: Route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><head><title>登录 Wi-Fi</title></head><body>请先认证</body></html>' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html><head><title>登录 Wi-Fi</title></head><body>请先认证</body></html>',
+      }),
   },
   { name: 'an empty body', fulfil: (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
-  { name: 'cut-off JSON', fulfil: (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"msg":"","data":{"li' }) },
+  {
+    name: 'cut-off JSON',
+    fulfil: (route: Route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"msg":"","data":{"li' }),
+  },
   { name: 'a bare {ok:true}', fulfil: (route: Route) => route.fulfill({ status: 200, json: { ok: true } }) },
 ] as const
 
 export const UNRECOGNISED = '服务器返回了无法识别的内容'
 
 /** Answers requests to `url` (only those of `method`) with `fulfil`; others go to the server. */
-export async function answerWrongly(page: Page, url: string, method: string, fulfil: (route: Route) => Promise<void>): Promise<void> {
+export async function answerWrongly(
+  page: Page,
+  url: string,
+  method: string,
+  fulfil: (route: Route) => Promise<void>,
+): Promise<void> {
   await page.route(url, (route) => (route.request().method() === method ? fulfil(route) : route.continue()))
 }
 

@@ -84,4 +84,3 @@ export async function lastFormParts(page: Page): Promise<Part[]> {
   })
   return parts.map((p) => ({ name: p.name, filename: p.filename, type: p.type, data: Buffer.from(p.base64, 'base64') }))
 }
-

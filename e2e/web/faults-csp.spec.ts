@@ -42,7 +42,10 @@ const PNG = Buffer.from(
 const violations = (page: Page) => page.evaluate(() => window.__cspViolations)
 
 test.describe('content security policy', () => {
-  test('the built page carries a strict policy, its server forbids framing, and signing in breaks none of it', async ({ page, api }) => {
+  test('the built page carries a strict policy, its server forbids framing, and signing in breaks none of it', async ({
+    page,
+    api,
+  }) => {
     const foreign = await watchPolicy(page, api.origin)
     const res = await page.goto('/')
     expect(res?.headers()['content-security-policy']).toBe("frame-ancestors 'none'")
@@ -62,7 +65,9 @@ test.describe('content security policy', () => {
       document.body.append(Object.assign(document.createElement('script'), { textContent: 'window.name = "ran"' }))
       document.body.append(Object.assign(document.createElement('img'), { src: 'https://evil.example/x.png' }))
     })
-    await expect.poll(async () => (await violations(page)).map((v) => v.split(' ')[0]).sort()).toEqual(['img-src', 'script-src-elem'])
+    await expect
+      .poll(async () => (await violations(page)).map((v) => v.split(' ')[0]).sort())
+      .toEqual(['img-src', 'script-src-elem'])
     expect(await page.evaluate(() => window.name)).not.toBe('ran')
   })
 
@@ -70,9 +75,33 @@ test.describe('content security policy', () => {
     {
       user: 'patch01',
       role: 'PATCH',
-      paths: ['/patch/textbooks', '/patch/sections', '/patch/shelf', '/patch/profile', '/tickets', '/patch/capture/106', '/original-queue', '/patch/reading-books', '/account', '/about', '/login-logs'],
+      paths: [
+        '/patch/textbooks',
+        '/patch/sections',
+        '/patch/shelf',
+        '/patch/profile',
+        '/tickets',
+        '/patch/capture/106',
+        '/original-queue',
+        '/patch/reading-books',
+        '/account',
+        '/about',
+        '/login-logs',
+      ],
     },
-    { user: 'admin01', role: 'ADMIN', paths: ['/admin/board', '/admin/textbooks', '/admin/reading', '/admin/moderation', '/admin/accounts', '/admin/app-version', '/tickets'] },
+    {
+      user: 'admin01',
+      role: 'ADMIN',
+      paths: [
+        '/admin/board',
+        '/admin/textbooks',
+        '/admin/reading',
+        '/admin/moderation',
+        '/admin/accounts',
+        '/admin/app-version',
+        '/tickets',
+      ],
+    },
     { user: 'tester01', role: 'TESTER', paths: ['/tests', '/tickets', '/patch/profile'] },
   ]
   for (const { user, role, paths } of tours) {

@@ -42,7 +42,9 @@ test.describe('hung and dropped requests', () => {
         await page.getByRole('tab', { name: '提报' }).click()
         await page.getByPlaceholder('例如：拍照识别把两页并成一段').fill('弱网下提交卡住')
         await page.getByPlaceholder('在哪一步、点了什么、哪本书哪一课').fill('地铁里 → 提报 → 提交')
-        await page.locator('.submit-form input[type=file]').setInputFiles([{ name: 'net.png', mimeType: 'image/png', buffer: PNG }])
+        await page
+          .locator('.submit-form input[type=file]')
+          .setInputFiles([{ name: 'net.png', mimeType: 'image/png', buffer: PNG }])
 
         const submit = page.getByRole('button', { name: '提交工单' })
         await submit.click()
@@ -59,7 +61,10 @@ test.describe('hung and dropped requests', () => {
       })
     }
 
-    test(`a recognition whose photo upload ${fault} closes its overlay, says why and keeps the photos`, async ({ page, openAs }) => {
+    test(`a recognition whose photo upload ${fault} closes its overlay, says why and keeps the photos`, async ({
+      page,
+      openAs,
+    }) => {
       await page.clock.install()
       await inject(page, '**/api/textbook/section/106/photo', fault)
       await openAs('patch01', 'PATCH', '/patch/capture/106')

@@ -38,7 +38,11 @@ async function pageWidth(page: Page) {
 /** The top bar's title: one line high, and clipped when it does not fit. */
 async function expectOneClippedLine(page: Page) {
   const title = page.locator('.van-nav-bar__title').first()
-  const box = await title.evaluate((el) => ({ height: el.getBoundingClientRect().height, line: parseFloat(getComputedStyle(el).lineHeight), clipped: el.scrollWidth > el.clientWidth }))
+  const box = await title.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    line: parseFloat(getComputedStyle(el).lineHeight),
+    clipped: el.scrollWidth > el.clientWidth,
+  }))
   expect(box.height).toBeLessThanOrEqual(box.line * 1.2)
   expect(box.clipped).toBe(true)
 }
@@ -52,12 +56,23 @@ test.describe('long texts', () => {
     })
     const login = await api.login('patch01', 'PATCH')
     const id = (await api.call<{ id: number }[]>('GET', '/ticket/mine', undefined, login.token)).data[0].id
-    await page.route('**/api/ticket/mine*', rewrite((list: { title: string }[]) => (list[0].title = `${LATIN}${HOSTILE}`)))
-    await page.route(`**/api/ticket/${id}`, rewrite((d: { ticket: Record<string, string> }) => Object.assign(d.ticket, { title: WORD, steps: LATIN, actual: HOSTILE })))
+    await page.route(
+      '**/api/ticket/mine*',
+      rewrite((list: { title: string }[]) => (list[0].title = `${LATIN}${HOSTILE}`)),
+    )
+    await page.route(
+      `**/api/ticket/${id}`,
+      rewrite((d: { ticket: Record<string, string> }) => Object.assign(d.ticket, { title: WORD, steps: LATIN, actual: HOSTILE })),
+    )
 
     await openAs('patch01', 'PATCH', '/tickets')
     await expect(page.locator('.ticket-card').first()).toContainText('{{ constructor')
-    expect(await page.locator('.ticket-card').first().evaluate((el, h) => el.textContent?.includes(h), HOSTILE)).toBe(true)
+    expect(
+      await page
+        .locator('.ticket-card')
+        .first()
+        .evaluate((el, h) => el.textContent?.includes(h), HOSTILE),
+    ).toBe(true)
     expect(await pageWidth(page)).toBeLessThanOrEqual(390)
 
     await page.evaluate((ticketId) => (location.hash = `#/ticket/${ticketId}`), id)
@@ -66,8 +81,14 @@ test.describe('long texts', () => {
     expect(dialogs).toEqual([])
   })
 
-  test('a lesson with an endless title keeps the top bar to one clipped line, and an endless word typed into the text stays', async ({ page, openAs }) => {
-    await page.route('**/api/textbook/section/106?*', rewrite((s: Record<string, string>) => (s.sectionTitle = WORD)))
+  test('a lesson with an endless title keeps the top bar to one clipped line, and an endless word typed into the text stays', async ({
+    page,
+    openAs,
+  }) => {
+    await page.route(
+      '**/api/textbook/section/106?*',
+      rewrite((s: Record<string, string>) => (s.sectionTitle = WORD)),
+    )
     await openAs('patch01', 'PATCH', '/patch/capture/106')
     // Compared by length: a failure must not print ten thousand letters.
     await expect.poll(() => page.locator('.capture__title').evaluate((el) => el.textContent?.length)).toBe(WORD.length)
@@ -83,7 +104,10 @@ test.describe('long texts', () => {
   })
 
   test('a book with an endless title and author keeps the shelf inside the screen', async ({ page, openAs }) => {
-    await page.route('**/api/reading/page*', rewrite((p: { list: Record<string, string>[] }) => Object.assign(p.list[0], { title: WORD, author: LATIN })))
+    await page.route(
+      '**/api/reading/page*',
+      rewrite((p: { list: Record<string, string>[] }) => Object.assign(p.list[0], { title: WORD, author: LATIN })),
+    )
     await openAs('patch01', 'PATCH', '/patch/shelf')
     await expect(page.locator('[data-testid="shelf-book"]').first()).toContainText('ＷＷＷ')
     expect(await pageWidth(page)).toBeLessThanOrEqual(390)

@@ -34,7 +34,12 @@ function watchHarm(page: Page, origin: string) {
 }
 
 test.describe('hostile pictures', () => {
-  test('a ticket whose screenshots name scripts, foreign hosts and an SVG dressed as a PNG shows them broken and runs nothing', async ({ page, api, openAs, request }) => {
+  test('a ticket whose screenshots name scripts, foreign hosts and an SVG dressed as a PNG shows them broken and runs nothing', async ({
+    page,
+    api,
+    openAs,
+    request,
+  }) => {
     const login = await api.login('patch01', 'PATCH')
     const good = await uploadPng(request, api.origin, login.token)
     const mine = await api.call<{ id: number }[]>('GET', '/ticket/mine', undefined, login.token)
@@ -69,7 +74,9 @@ test.describe('hostile pictures', () => {
     // The viewer gets only what the cache holds: the broken ones stay broken there too.
     await thumbs.nth(0).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
-    const viewerSources = await page.locator('.van-image-preview img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
+    const viewerSources = await page
+      .locator('.van-image-preview img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
     expect(viewerSources.every((src) => src === 'data:,' || src.startsWith('blob:'))).toBe(true)
     // The slide of a refused address shows the broken state, not an endless spinner.
     await expect(page.locator('.van-image-preview .van-swipe-item').first().locator('.van-icon-photo-fail')).toBeVisible()
@@ -95,13 +102,21 @@ test.describe('hostile pictures', () => {
     expect(harm).toEqual([])
   })
 
-  test('a lesson with thirty stored photos keeps every thumbnail and the viewer showing', async ({ page, api, openAs, request }) => {
+  test('a lesson with thirty stored photos keeps every thumbnail and the viewer showing', async ({
+    page,
+    api,
+    openAs,
+    request,
+  }) => {
     await api.configure({ recognitionDelayMs: 0 })
     const login = await api.login('patch01', 'PATCH')
     for (let batch = 0; batch < 2; batch++) {
       const form = new FormData()
       for (let i = 0; i < 15; i++) form.append('files', new Blob([PNG], { type: 'image/png' }), `p${batch * 15 + i}.png`)
-      const res = await request.post(`${api.origin}/api/textbook/section/106/photo`, { headers: { Authorization: `Bearer ${login.token}` }, multipart: form })
+      const res = await request.post(`${api.origin}/api/textbook/section/106/photo`, {
+        headers: { Authorization: `Bearer ${login.token}` },
+        multipart: form,
+      })
       expect(res.ok()).toBe(true)
     }
     await openAs('patch01', 'PATCH', '/patch/capture/106')
@@ -112,7 +127,11 @@ test.describe('hostile pictures', () => {
     await expect(strip).toHaveCount(total)
     // Every picture decodes, the first ones included.
     await expect
-      .poll(() => strip.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length))
+      .poll(() =>
+        strip.evaluateAll(
+          (imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length,
+        ),
+      )
       .toBe(total)
     // And none was released while on screen: each address still answers, as the viewer needs it to.
     const live = await strip.evaluateAll(async (imgs) => {
@@ -128,7 +147,14 @@ test.describe('hostile pictures', () => {
     })
     expect(live).toBe(total)
     await page.locator('.stored-strip__item').first().click()
-    await expect.poll(() => page.locator('.van-image-preview img').first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        page
+          .locator('.van-image-preview img')
+          .first()
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBeGreaterThan(0)
   })
 
   test.describe('uploads the server refuses', () => {
@@ -140,7 +166,12 @@ test.describe('hostile pictures', () => {
     }
 
     const cases = [
-      ['a script dressed as a PNG', { name: 'shot.png', mimeType: 'image/png', buffer: SVG }, {}, '只能上传 JPG、PNG、WebP 或 GIF 图片'],
+      [
+        'a script dressed as a PNG',
+        { name: 'shot.png', mimeType: 'image/png', buffer: SVG },
+        {},
+        '只能上传 JPG、PNG、WebP 或 GIF 图片',
+      ],
       [
         'a picture over the size limit',
         { name: 'big.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(300 * 1024)]) },
@@ -150,16 +181,16 @@ test.describe('hostile pictures', () => {
     ] as const
     for (const [name, file, knobs, reason] of cases) {
       test(`${name} is refused with the reason, and the form keeps what was typed`, async ({ page, api, openAs }) => {
-      await api.configure(knobs)
-      await openForm(page, openAs)
-      await page.locator('.submit-form input[type=file]').setInputFiles([{ ...file, buffer: Buffer.from(file.buffer) }])
-      await expect(page.locator('.submit-form .van-uploader__preview')).toHaveCount(1)
-      await page.getByRole('button', { name: '提交工单' }).click()
-      await expect(page.locator('.van-notify')).toHaveText(reason)
-      await expect(page.getByRole('button', { name: '提交工单' })).toBeEnabled()
-      await expect(page.getByPlaceholder('例如：拍照识别把两页并成一段')).toHaveValue('截图传不上去')
-      await expect(page.getByPlaceholder('在哪一步、点了什么、哪本书哪一课')).toHaveValue('工单 → 提报 → 加截图 → 提交')
-      await expect(page.locator('.submit-form .van-uploader__preview')).toHaveCount(1)
+        await api.configure(knobs)
+        await openForm(page, openAs)
+        await page.locator('.submit-form input[type=file]').setInputFiles([{ ...file, buffer: Buffer.from(file.buffer) }])
+        await expect(page.locator('.submit-form .van-uploader__preview')).toHaveCount(1)
+        await page.getByRole('button', { name: '提交工单' }).click()
+        await expect(page.locator('.van-notify')).toHaveText(reason)
+        await expect(page.getByRole('button', { name: '提交工单' })).toBeEnabled()
+        await expect(page.getByPlaceholder('例如：拍照识别把两页并成一段')).toHaveValue('截图传不上去')
+        await expect(page.getByPlaceholder('在哪一步、点了什么、哪本书哪一课')).toHaveValue('工单 → 提报 → 加截图 → 提交')
+        await expect(page.locator('.submit-form .van-uploader__preview')).toHaveCount(1)
       })
     }
   })

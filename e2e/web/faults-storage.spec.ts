@@ -6,7 +6,8 @@ test.describe('device storage that refuses writes, on the release web build', ()
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem
       Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-        if (this === window.localStorage && key === 'qyx_token') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        if (this === window.localStorage && key === 'qyx_token')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
         setItem.call(this, key, value)
       }
     })

@@ -5,24 +5,56 @@ import { walkProfile } from '../support/profileWalk.ts'
 import { signIn } from '../support/signIn.ts'
 
 const boardNumber = (page: Page, label: string) =>
-  page.locator('.board-number').filter({ has: page.locator('.board-number__label', { hasText: label }) }).locator('.board-number__value')
+  page
+    .locator('.board-number')
+    .filter({ has: page.locator('.board-number__label', { hasText: label }) })
+    .locator('.board-number__value')
 const readingBook = (page: Page, title: string) =>
   page.getByTestId('admin-book').filter({ has: page.locator('.admin-book__title', { hasText: title }) })
 const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
 
-test('an administrator signs in, reads the board, approves a book, accepts a correction, opens an account, edits a textbook, publishes a release and reviews a ticket', async ({ page, api }) => {
+test('an administrator signs in, reads the board, approves a book, accepts a correction, opens an account, edits a textbook, publishes a release and reviews a ticket', async ({
+  page,
+  api,
+}) => {
   // A maintainer found a typo while reading (as the maintainer's journey does on the reader).
   const reader = await api.login('patch01', 'PATCH')
-  const found = await api.call<{ list: { id: number; title: string }[] }>('GET', '/reading/page?pageNum=1&pageSize=50&keyword=陋室铭', undefined, reader.token)
+  const found = await api.call<{ list: { id: number; title: string }[] }>(
+    'GET',
+    '/reading/page?pageNum=1&pageSize=50&keyword=陋室铭',
+    undefined,
+    reader.token,
+  )
   const poem = found.data.list.find((b) => b.title === '陋室铭')!
-  const filed = await api.call('POST', '/correction', { targetType: 'READING', targetId: poem.id, paraIdx: -1, quote: '苔痕上阶绿', problem: 'TYPO', suggestion: '苔痕上阶绿，草色入帘青' }, reader.token)
+  const filed = await api.call(
+    'POST',
+    '/correction',
+    {
+      targetType: 'READING',
+      targetId: poem.id,
+      paraIdx: -1,
+      quote: '苔痕上阶绿',
+      problem: 'TYPO',
+      suggestion: '苔痕上阶绿，草色入帘青',
+    },
+    reader.token,
+  )
   expect(filed.code).toBe(200)
   // And a tester reported a fault (as the tester's journey does on the tickets tab).
   const tester = await api.login('tester01', 'TESTER')
   const ticket = await api.call<number>(
     'POST',
     '/ticket',
-    { type: 'BUG', severity: 'P1', module: 'PATCHAPP', title: '平板横屏时登录按钮被键盘遮住', steps: '平板横屏 → 点密码框', expected: '', actual: '', attachments: [] },
+    {
+      type: 'BUG',
+      severity: 'P1',
+      module: 'PATCHAPP',
+      title: '平板横屏时登录按钮被键盘遮住',
+      steps: '平板横屏 → 点密码框',
+      expected: '',
+      actual: '',
+      attachments: [],
+    },
     tester.token,
   )
 
@@ -35,7 +67,10 @@ test('an administrator signs in, reads the board, approves a book, accepts a cor
   // The pending books: one goes on the shelf, and the board counts one fewer.
   await boardNumber(page, '待审补录读物').click()
   await expect(page).toHaveURL(/#\/admin\/reading$/)
-  await page.locator('.grade-card').filter({ has: page.locator('.grade-card__label', { hasText: /^全部$/ }) }).click()
+  await page
+    .locator('.grade-card')
+    .filter({ has: page.locator('.grade-card__label', { hasText: /^全部$/ }) })
+    .click()
   await expect(page.locator('.level-bar')).toContainText('待审补录 · 3 本命中')
   await readingBook(page, '水浒传').getByRole('button', { name: '更多操作' }).click()
   await page.getByRole('button', { name: '上架给学生看' }).click()

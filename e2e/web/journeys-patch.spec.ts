@@ -20,9 +20,14 @@ async function watchAudio(page: Page): Promise<void> {
 }
 
 const audible = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qyxAudios: HTMLMediaElement[] }).qyxAudios.filter((a) => a.currentTime > 0 || a.ended).length)
+  page.evaluate(
+    () => (window as unknown as { qyxAudios: HTMLMediaElement[] }).qyxAudios.filter((a) => a.currentTime > 0 || a.ended).length,
+  )
 
-test('a maintainer signs in, fills a lesson from photos and proofreads it, listens to a book and proposes a correction', async ({ page, api }) => {
+test('a maintainer signs in, fills a lesson from photos and proofreads it, listens to a book and proposes a correction', async ({
+  page,
+  api,
+}) => {
   await api.configure({ recognitionDelayMs: 300, ttsDelayMs: 100, ttsAudioScale: 0.05, ttsVoice: false })
   await watchAudio(page)
   await signIn(page, 'patch01', 'PATCH', '/patch/textbooks')
@@ -36,7 +41,8 @@ test('a maintainer signs in, fills a lesson from photos and proofreads it, liste
   await page.locator('.lesson-card', { hasText: '铺满金色巴掌的水泥道' }).getByRole('button', { name: '补录' }).click()
 
   await expect(page.locator('.capture__head').getByText('原文 0 字')).toBeVisible()
-  for (const name of ['page-21.png', 'page-22.png']) await page.locator('.van-uploader__input').setInputFiles(await drawPhoto(page, name, 600, 800))
+  for (const name of ['page-21.png', 'page-22.png'])
+    await page.locator('.van-uploader__input').setInputFiles(await drawPhoto(page, name, 600, 800))
   await expect(page.getByText('已拍 2 张（最多 20 张）')).toBeVisible()
   await page.getByRole('button', { name: '识别并写入原文' }).click()
   await expect(toast(page)).toHaveText(/识别完成，原文 \d+ 字/)
@@ -87,7 +93,10 @@ test('a maintainer signs in, fills a lesson from photos and proofreads it, liste
   await walkProfile(page, { username: 'patch01', realName: '林晓禾', roleLabel: '补缺' })
 })
 
-test('a maintainer enters a new book by photo, proofreads its chapter, listens to a chapter and works the original-text queue', async ({ page, api }) => {
+test('a maintainer enters a new book by photo, proofreads its chapter, listens to a chapter and works the original-text queue', async ({
+  page,
+  api,
+}) => {
   await api.configure({ recognitionDelayMs: 300, ttsDelayMs: 0, ttsAudioScale: 0.02, ttsVoice: false })
   await watchAudio(page)
   await signIn(page, 'patch01', 'PATCH', '/patch/textbooks')
@@ -103,7 +112,8 @@ test('a maintainer enters a new book by photo, proofreads its chapter, listens t
   await page.getByRole('button', { name: '建壳并开始录入' }).click()
   await expect(page).toHaveURL(/#\/patch\/reading-books\/\d+$/)
   await expect(page.locator('.van-nav-bar__title')).toHaveText('城南旧事')
-  for (const name of ['p1.png', 'p2.png']) await page.locator('.van-uploader__input').setInputFiles(await drawPhoto(page, name, 600, 800))
+  for (const name of ['p1.png', 'p2.png'])
+    await page.locator('.van-uploader__input').setInputFiles(await drawPhoto(page, name, 600, 800))
   await expect(page.getByText('已拍 2 张（最多 20 张）')).toBeVisible()
   await page.getByRole('button', { name: '识别并录为新一章' }).click()
   await expect(toast(page)).toHaveText('已成章，记得抽查几段的错字')
@@ -162,7 +172,9 @@ test('a maintainer enters a new book by photo, proofreads its chapter, listens t
   await expect(page.locator('.van-nav-bar__title')).toHaveText(/时间的计算/)
 })
 
-test('on a landscape tablet the original-text queue keeps its subject cards inside the page, counts in full', async ({ page }) => {
+test('on a landscape tablet the original-text queue keeps its subject cards inside the page, counts in full', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1180, height: 820 })
   await signIn(page, 'patch01', 'PATCH', '/patch/textbooks')
   await page.getByRole('button', { name: /待补原文 \d+ 节/ }).click()
@@ -177,7 +189,9 @@ test('on a landscape tablet the original-text queue keeps its subject cards insi
     expect(box.right).toBeLessThanOrEqual(column.x + column.width + 1)
   }
   // Nothing is cut off: each description shows its whole text.
-  for (const clipped of await cards.locator('.grade-card__desc').evaluateAll((els) => els.map((el) => el.scrollWidth > el.clientWidth))) {
+  for (const clipped of await cards
+    .locator('.grade-card__desc')
+    .evaluateAll((els) => els.map((el) => el.scrollWidth > el.clientWidth))) {
     expect(clipped).toBe(false)
   }
 })

@@ -14,7 +14,12 @@ afterAll(() => app.close())
 beforeEach(() => resetAll({ logSms: false }))
 
 async function call(method: 'GET' | 'POST', url: string, body?: object, token?: string) {
-  const res = await app.inject({ method, url: `/api${url}`, payload: body, headers: token ? { authorization: `Bearer ${token}` } : {} })
+  const res = await app.inject({
+    method,
+    url: `/api${url}`,
+    payload: body,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  })
   return { json: res.json() as { code: number; msg: string; data: Record<string, unknown> }, headers: res.headers }
 }
 
@@ -38,7 +43,11 @@ describe('stand-in transport', () => {
     const res = await app.inject({
       method: 'OPTIONS',
       url: '/api/auth/me',
-      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     })
     expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost')
     expect(res.headers['access-control-expose-headers']).toContain('x-refresh-token')
@@ -88,11 +97,19 @@ describe('stand-in transport', () => {
 
   it('serves the release manifest without token', async () => {
     const res = await app.inject({ method: 'GET', url: '/app-release/patch/version.json' })
-    expect(res.json()).toMatchObject({ versionCode: expect.any(Number), apkPath: expect.stringMatching(/^\/app-release\/patch\/.+\.apk$/) })
+    expect(res.json()).toMatchObject({
+      versionCode: expect.any(Number),
+      apkPath: expect.stringMatching(/^\/app-release\/patch\/.+\.apk$/),
+    })
   })
 
   it('lists dictionaries, disabled items included', async () => {
-    const { json } = await call('GET', '/dict/data/subject', undefined, (await login('patch01', 'PATCH')).json.data.token as string)
+    const { json } = await call(
+      'GET',
+      '/dict/data/subject',
+      undefined,
+      (await login('patch01', 'PATCH')).json.data.token as string,
+    )
     expect(json.data).toContainEqual({ dictValue: 'SCIENCE', dictLabel: '科学', status: 0 })
   })
 })

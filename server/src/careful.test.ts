@@ -20,7 +20,12 @@ beforeEach(() => resetAll({ logSms: false }))
 type Answer = { code: number; msg: string; data: unknown }
 
 async function call(method: 'GET' | 'POST', url: string, body?: object, token?: string) {
-  const res = await app.inject({ method, url: `/api${url}`, payload: body, headers: token ? { authorization: `Bearer ${token}` } : {} })
+  const res = await app.inject({
+    method,
+    url: `/api${url}`,
+    payload: body,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  })
   return { status: res.statusCode, json: res.json() as Answer, headers: res.headers }
 }
 
@@ -28,7 +33,13 @@ async function passwordLogin(username: string, password = DEMO_PASSWORD) {
   const captcha = (await call('GET', '/auth/captcha')).json.data as { captchaKey: string; captchaQuestion: string }
   const [a, op, b] = captcha.captchaQuestion.split(' ')
   const answer = op === '+' ? Number(a) + Number(b) : Number(a) - Number(b)
-  return call('POST', '/auth/login', { username, password, role: '', captchaKey: captcha.captchaKey, captchaCode: String(answer) })
+  return call('POST', '/auth/login', {
+    username,
+    password,
+    role: '',
+    captchaKey: captcha.captchaKey,
+    captchaCode: String(answer),
+  })
 }
 
 async function tokenOf(username: string): Promise<string> {
@@ -41,16 +52,26 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 function multipart(parts: { field: string; name: string; type: string; data: Buffer }[]) {
   const boundary = '----qyxtest'
   const chunks = parts.flatMap((p) => [
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.name}"\r\nContent-Type: ${p.type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.name}"\r\nContent-Type: ${p.type}\r\n\r\n`,
+    ),
     p.data,
     Buffer.from('\r\n'),
   ])
-  return { payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
 }
 
 async function upload(url: string, token: string, parts: Parameters<typeof multipart>[0]) {
   const body = multipart(parts)
-  const res = await app.inject({ method: 'POST', url: `/api${url}`, payload: body.payload, headers: { ...body.headers, authorization: `Bearer ${token}` } })
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api${url}`,
+    payload: body.payload,
+    headers: { ...body.headers, authorization: `Bearer ${token}` },
+  })
   return { status: res.statusCode, json: res.json() as Answer }
 }
 

@@ -28,16 +28,34 @@ describe('release manifest form', () => {
   it('sends trimmed texts and the code as a number', () => {
     expect(checkForm({ ...filled, forceUpdate: true })).toEqual({
       ok: true,
-      body: { versionName: '1.3.0', versionCode: 130, apkPath: '/app-release/patch/qy-1.3.0.apk', notes: '新增版本管理', enabled: true, forceUpdate: true },
+      body: {
+        versionName: '1.3.0',
+        versionCode: 130,
+        apkPath: '/app-release/patch/qy-1.3.0.apk',
+        notes: '新增版本管理',
+        enabled: true,
+        forceUpdate: true,
+      },
     })
   })
 
   it.each([
-    ['fills the defaults without a record', null, { versionName: '', versionCode: '', apkPath: '', notes: '', enabled: true, forceUpdate: false }],
+    [
+      'fills the defaults without a record',
+      null,
+      { versionName: '', versionCode: '', apkPath: '', notes: '', enabled: true, forceUpdate: false },
+    ],
     [
       'shows the code as text and only a true force as on',
       { versionName: '1.2.0', versionCode: 120, apkPath: '/app-release/patch/a.apk', notes: '说明', enabled: false },
-      { versionName: '1.2.0', versionCode: '120', apkPath: '/app-release/patch/a.apk', notes: '说明', enabled: false, forceUpdate: false },
+      {
+        versionName: '1.2.0',
+        versionCode: '120',
+        apkPath: '/app-release/patch/a.apk',
+        notes: '说明',
+        enabled: false,
+        forceUpdate: false,
+      },
     ],
   ])('%s', (_name, record, form) => {
     expect(formFrom(record)).toEqual(form)

@@ -22,7 +22,9 @@ export interface AppVersionForm {
   forceUpdate: boolean
 }
 
-export type AppVersionSave = Required<Pick<AppVersionConfig, 'versionName' | 'versionCode' | 'apkPath' | 'notes' | 'enabled' | 'forceUpdate'>>
+export type AppVersionSave = Required<
+  Pick<AppVersionConfig, 'versionName' | 'versionCode' | 'apkPath' | 'notes' | 'enabled' | 'forceUpdate'>
+>
 
 export const LIMITS = { versionName: 40, versionCode: 10, apkPath: 500, notes: 2000 } as const
 

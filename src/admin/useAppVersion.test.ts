@@ -10,7 +10,14 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('./appVersionApi', () => api)
 
-const RECORD: AppVersionConfig = { versionName: '1.2.0', versionCode: 120, apkPath: '/app-release/patch/a.apk', notes: '', enabled: true, forceUpdate: false }
+const RECORD: AppVersionConfig = {
+  versionName: '1.2.0',
+  versionCode: 120,
+  apkPath: '/app-release/patch/a.apk',
+  notes: '',
+  enabled: true,
+  forceUpdate: false,
+}
 
 async function mountScreen(deps: AppVersionDeps) {
   let screen!: ReturnType<typeof useAppVersion>

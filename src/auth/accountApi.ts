@@ -37,9 +37,13 @@ export async function saveMyAvatar(avatar: string): Promise<void> {
 
 /** The answer is this device's new token when the server issues one. */
 export function changePassword(oldPassword: string, newPassword: string): Promise<string | null> {
-  return http.post('/user/change-password', { oldPassword, newPassword }, {
-    shape: (d) => (d === null || d === '' ? null : requiredText(d, 'token')),
-  })
+  return http.post(
+    '/user/change-password',
+    { oldPassword, newPassword },
+    {
+      shape: (d) => (d === null || d === '' ? null : requiredText(d, 'token')),
+    },
+  )
 }
 
 export function myLoginLogs(limit = 20): Promise<LoginRecord[]> {

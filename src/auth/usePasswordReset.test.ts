@@ -24,11 +24,27 @@ function deferred<T>() {
 describe('resetFormProblem', () => {
   it.each([
     { name: 'an invalid phone is reported first', form: { ...good, phone: '1380000', code: '' }, problem: '请输入正确的手机号' },
-    { name: 'then a code that is not six digits', form: { ...good, code: '12345', newPassword: '' }, problem: '请输入 6 位数字验证码' },
-    { name: 'a password of 5 characters after trimming is too short', form: { ...good, newPassword: '  abcde  ', confirm: 'abcde' }, problem: '新密码需为 6-32 位' },
-    { name: 'a password of 33 characters is too long', form: { ...good, newPassword: 'a'.repeat(33), confirm: 'a'.repeat(33) }, problem: '新密码需为 6-32 位' },
+    {
+      name: 'then a code that is not six digits',
+      form: { ...good, code: '12345', newPassword: '' },
+      problem: '请输入 6 位数字验证码',
+    },
+    {
+      name: 'a password of 5 characters after trimming is too short',
+      form: { ...good, newPassword: '  abcde  ', confirm: 'abcde' },
+      problem: '新密码需为 6-32 位',
+    },
+    {
+      name: 'a password of 33 characters is too long',
+      form: { ...good, newPassword: 'a'.repeat(33), confirm: 'a'.repeat(33) },
+      problem: '新密码需为 6-32 位',
+    },
     { name: 'a confirmation that differs is refused', form: { ...good, confirm: 'Newpass2' }, problem: '两次输入的新密码不一致' },
-    { name: 'a good form passes, blanks around values allowed', form: { ...good, phone: ` ${PHONE} `, code: ' 123456', confirm: 'Newpass1 ' }, problem: null },
+    {
+      name: 'a good form passes, blanks around values allowed',
+      form: { ...good, phone: ` ${PHONE} `, code: ' 123456', confirm: 'Newpass1 ' },
+      problem: null,
+    },
   ])('$name', ({ form, problem }) => {
     expect(resetFormProblem(form)).toBe(problem)
   })

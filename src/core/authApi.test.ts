@@ -6,10 +6,21 @@ import { UNRECOGNISED_ANSWER } from './http/shape'
 vi.mock('vant', () => ({ showToast: vi.fn() }))
 
 function answer(body: unknown) {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body))))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body))),
+  )
 }
 
-const LOGIN = { username: 'patch01', password: 'x', role: 'PATCH', captchaKey: 'k', captchaCode: '1', deviceName: '', deviceType: 'WEB' } as const
+const LOGIN = {
+  username: 'patch01',
+  password: 'x',
+  role: 'PATCH',
+  captchaKey: 'k',
+  captchaCode: '1',
+  deviceName: '',
+  deviceType: 'WEB',
+} as const
 const PHONE = { phone: '13800000001', verificationToken: 'v', role: 'PATCH', deviceName: '', deviceType: 'WEB' } as const
 
 const calls = [
@@ -42,10 +53,26 @@ describe('token-returning calls succeed only with a token and a user', () => {
   })
 
   it('hands back the user with the fields the app reads defaulted and the rest kept', async () => {
-    answer({ code: 200, data: { token: 't1', user: { id: 1001, username: 'patch01', realName: null, role: 'PATCH', roles: null, nickname: '小林' } } })
+    answer({
+      code: 200,
+      data: {
+        token: 't1',
+        user: { id: 1001, username: 'patch01', realName: null, role: 'PATCH', roles: null, nickname: '小林' },
+      },
+    })
     expect(await passwordLogin(LOGIN)).toEqual({
       token: 't1',
-      user: { id: 1001, username: 'patch01', realName: '', role: 'PATCH', roles: [], avatar: '', phone: '', email: '', nickname: '小林' },
+      user: {
+        id: 1001,
+        username: 'patch01',
+        realName: '',
+        role: 'PATCH',
+        roles: [],
+        avatar: '',
+        phone: '',
+        email: '',
+        nickname: '小林',
+      },
     })
   })
 })

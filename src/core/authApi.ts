@@ -75,19 +75,27 @@ export function requestRoleSwitch(role: AppRole): Promise<LoginResult> {
 
 /** Seconds until another code may be asked for; 0 when the server does not say. */
 export function sendSmsCode(phone: string, purpose: SmsPurpose): Promise<{ retryAfterSeconds: number }> {
-  return http.post('/auth/sms/send', { phone, purpose }, {
-    shape: (data) => {
-      const raw = data === null ? {} : record(data, 'sms answer')
-      return { retryAfterSeconds: num(raw.retryAfterSeconds) }
+  return http.post(
+    '/auth/sms/send',
+    { phone, purpose },
+    {
+      shape: (data) => {
+        const raw = data === null ? {} : record(data, 'sms answer')
+        return { retryAfterSeconds: num(raw.retryAfterSeconds) }
+      },
     },
-  })
+  )
 }
 
 export function verifySmsCode(phone: string, purpose: SmsPurpose, code: string): Promise<{ verificationToken: string }> {
-  return http.post('/auth/sms/verify', { phone, purpose, code }, {
-    // An empty token is refused by the caller with its own text.
-    shape: (data) => ({ verificationToken: text(record(data, 'verification').verificationToken) }),
-  })
+  return http.post(
+    '/auth/sms/verify',
+    { phone, purpose, code },
+    {
+      // An empty token is refused by the caller with its own text.
+      shape: (data) => ({ verificationToken: text(record(data, 'verification').verificationToken) }),
+    },
+  )
 }
 
 export async function bindPhone(phone: string, verificationToken: string): Promise<void> {

@@ -6,7 +6,9 @@ function trimSlash(origin: string): string {
 }
 
 /** Scheme, host and port of the platform server. */
-export const apiOrigin: string = trimSlash(env.VITE_API_ORIGIN?.trim() || (typeof location !== 'undefined' ? location.origin : ''))
+export const apiOrigin: string = trimSlash(
+  env.VITE_API_ORIGIN?.trim() || (typeof location !== 'undefined' ? location.origin : ''),
+)
 
 /** Every request path is appended to this. */
 export const apiBase = `${apiOrigin}/api`

@@ -78,11 +78,19 @@ describe('session store', () => {
     const s = useSessionStore()
     s.acceptLogin({ token: 't', user })
     s.logout()
-    expect([s.isLoggedIn, s.user, localStorage.getItem('qyx_token'), localStorage.getItem('qyx_user')]).toEqual([false, null, null, null])
+    expect([s.isLoggedIn, s.user, localStorage.getItem('qyx_token'), localStorage.getItem('qyx_user')]).toEqual([
+      false,
+      null,
+      null,
+      null,
+    ])
   })
 
   it('reads a stored user with its missing fields defaulted', () => {
-    localStorage.setItem('qyx_user', JSON.stringify({ id: 3, username: 'a', role: 'ADMIN', realName: null, roles: ['ADMIN', 'JANITOR'] }))
+    localStorage.setItem(
+      'qyx_user',
+      JSON.stringify({ id: 3, username: 'a', role: 'ADMIN', realName: null, roles: ['ADMIN', 'JANITOR'] }),
+    )
     expect(useSessionStore().user).toMatchObject({ realName: '', roles: ['ADMIN'], avatar: '', role: 'ADMIN' })
   })
 

@@ -43,4 +43,3 @@ export function toSessionUser(raw: Raw): SessionUser {
 export function cleanSessionUser(value: unknown): SessionUser {
   return toSessionUser(record(value, 'user'))
 }
-

@@ -22,7 +22,8 @@ function mountPopup(target: CorrectionTarget) {
 }
 
 const field = (placeholder: string) => document.querySelector<HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
-const button = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent.trim() === text)!
+const button = (text: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent.trim() === text)!
 async function type(placeholder: string, value: string) {
   field(placeholder).value = value
   field(placeholder).dispatchEvent(new Event('input'))
@@ -45,7 +46,14 @@ describe('CorrectionPopup', () => {
     expect(field('选中这段文字里有问题的那句').value).toHaveLength(500)
     button('提交纠错').click()
     await flushPromises()
-    expect(submitCorrection).toHaveBeenCalledWith({ targetType: 'PARAGRAPH', targetId: 50003, paraIdx: 2, quote: '字'.repeat(500), problem: 'TYPO', suggestion: '' })
+    expect(submitCorrection).toHaveBeenCalledWith({
+      targetType: 'PARAGRAPH',
+      targetId: 50003,
+      paraIdx: 2,
+      quote: '字'.repeat(500),
+      problem: 'TYPO',
+      suggestion: '',
+    })
     expect(showToast).toHaveBeenCalledWith('已提交，管理员会核对')
     expect(wrapper.props('show')).toBe(false)
   })
@@ -75,7 +83,14 @@ describe('CorrectionPopup', () => {
     expect(document.querySelector<HTMLInputElement>('[placeholder="选一个"]')!.value).toBe('内容讲错了')
     button('提交纠错').click()
     await flushPromises()
-    expect(submitCorrection).toHaveBeenCalledWith({ targetType: 'READING', targetId: 7, paraIdx: -1, quote: '林尽水源', problem: 'CONTENT', suggestion: '应为“林尽水源”' })
+    expect(submitCorrection).toHaveBeenCalledWith({
+      targetType: 'READING',
+      targetId: 7,
+      paraIdx: -1,
+      quote: '林尽水源',
+      problem: 'CONTENT',
+      suggestion: '应为“林尽水源”',
+    })
 
     await wrapper.setProps({ show: true })
     await flushPromises()

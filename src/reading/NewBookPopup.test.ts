@@ -20,8 +20,10 @@ function open() {
   })
 }
 
-const byText = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent.trim() === text)!
-const input = (placeholder: string) => document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
+const byText = (text: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent.trim() === text)!
+const input = (placeholder: string) =>
+  document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
 
 async function type(placeholder: string, value: string) {
   const el = input(placeholder)
@@ -74,7 +76,9 @@ describe('NewBookPopup', () => {
     await type('照封面原名填，别加年级', 'Through the Looking-Glass')
     byText('建壳并开始录入').click()
     await flushPromises()
-    expect(createPatchBook).toHaveBeenLastCalledWith(expect.objectContaining({ subject: 'ENGLISH', grade: 'G8', category: 'STORY', author: '' }))
+    expect(createPatchBook).toHaveBeenLastCalledWith(
+      expect.objectContaining({ subject: 'ENGLISH', grade: 'G8', category: 'STORY', author: '' }),
+    )
     wrapper.unmount()
   })
 

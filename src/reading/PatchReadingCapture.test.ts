@@ -13,7 +13,13 @@ vi.mock('./api', () => api)
 vi.mock('@/utils/photoCompressor', () => ({ compress }))
 vi.mock('@/utils/notify', () => ({ notifyDanger: vi.fn() }))
 vi.mock('vue-router', () => ({ useRouter: () => ({ push: vi.fn() }) }))
-vi.mock('@/core/shell/AppPage.vue', () => ({ default: defineComponent((_, { slots }) => () => h('div', slots.default?.())) }))
+vi.mock('@/core/shell/AppPage.vue', () => ({
+  default: defineComponent(
+    (_, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  ),
+}))
 
 const { default: PatchReadingCapture } = await import('./PatchReadingCapture.vue')
 
@@ -30,7 +36,10 @@ describe('book capture screen', () => {
     uploader.vm.$emit('update:modelValue', [page('p1.png')])
     await flushPromises()
 
-    await wrapper.findAll('button').find((b) => b.text().includes('识别并录为新一章'))!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text().includes('识别并录为新一章'))!
+      .trigger('click')
     await flushPromises()
     expect(wrapper.find('input[type=file]').attributes('disabled')).toBeDefined()
 

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { DictItem } from '@/utils/dictCache'
-import { adminQuery, auditActions, bookChips, bookLine, bookPath, coverLetter, gradeCodesToCount, readingGradeCards, sourceLabel } from './adminReading'
+import {
+  adminQuery,
+  auditActions,
+  bookChips,
+  bookLine,
+  bookPath,
+  coverLetter,
+  gradeCodesToCount,
+  readingGradeCards,
+  sourceLabel,
+} from './adminReading'
 import { cleanBook } from './records'
 import type { Book } from './types'
 
@@ -22,7 +32,12 @@ describe('sourceLabel', () => {
 
 describe('adminQuery', () => {
   it.each([
-    ['pending review is the maintainers’ taken-down books', 'pending' as const, null, { keyword: '', source: 'PATCH', status: 0 }],
+    [
+      'pending review is the maintainers’ taken-down books',
+      'pending' as const,
+      null,
+      { keyword: '', source: 'PATCH', status: 0 },
+    ],
     ['the shelf is every book on it', 'online' as const, null, { keyword: '', status: 1 }],
     ['taken down is every book off the shelf, any source', 'offline' as const, null, { keyword: '', status: 0 }],
     ['a picked grade joins the tab filter', 'online' as const, 'G7', { keyword: '', status: 1, grade: 'G7' }],
@@ -37,7 +52,14 @@ describe('adminQuery', () => {
 
 describe('grade counting', () => {
   it('counts the dictionary codes and ALL, by grade position and then by text', () => {
-    expect(gradeCodesToCount([item('G10'), item('G2'), item('X'), item('G1'), item('ALL'), item('B')])).toEqual(['G1', 'G2', 'G10', 'ALL', 'B', 'X'])
+    expect(gradeCodesToCount([item('G10'), item('G2'), item('X'), item('G1'), item('ALL'), item('B')])).toEqual([
+      'G1',
+      'G2',
+      'G10',
+      'ALL',
+      'B',
+      'X',
+    ])
   })
 
   it('builds the overall card, the grades in dictionary order, the ALL card and a rest card for books without a grade', () => {

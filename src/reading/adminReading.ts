@@ -67,21 +67,42 @@ export function readingGradeCards(dict: readonly DictItem[], counts: GradeCounts
       const digits = /^G(\d+)$/.exec(d.dictValue)
       return {
         key: d.dictValue,
-        badge: digits ? digits[1] : Array.from(label)[0] ?? '?',
+        badge: digits ? digits[1] : (Array.from(label)[0] ?? '?'),
         label,
         desc: `${countOf(d.dictValue)} 本读物`,
         count: countOf(d.dictValue),
         grade: d.dictValue,
       }
     })
-  graded.push({ key: ANY_GRADE, badge: '不', label: '不限年级', desc: `${countOf(ANY_GRADE)} 本读物`, count: countOf(ANY_GRADE), grade: ANY_GRADE })
+  graded.push({
+    key: ANY_GRADE,
+    badge: '不',
+    label: '不限年级',
+    desc: `${countOf(ANY_GRADE)} 本读物`,
+    count: countOf(ANY_GRADE),
+    grade: ANY_GRADE,
+  })
   const cards: ReadingGradeCard[] = [
-    { key: 'all-books', badge: '总', label: '全部', desc: `${counts.overall} 本（含未标年级）`, count: counts.overall, grade: null },
+    {
+      key: 'all-books',
+      badge: '总',
+      label: '全部',
+      desc: `${counts.overall} 本（含未标年级）`,
+      count: counts.overall,
+      grade: null,
+    },
     ...graded,
   ]
   const rest = counts.overall - graded.reduce((n, c) => n + (c.count ?? 0), 0)
   if (rest > 0) {
-    cards.push({ key: 'other-books', badge: '其', label: '未标年级 / 其它', desc: `约 ${rest} 本，点开看全部列表`, count: rest, grade: null })
+    cards.push({
+      key: 'other-books',
+      badge: '其',
+      label: '未标年级 / 其它',
+      desc: `约 ${rest} 本，点开看全部列表`,
+      count: rest,
+      grade: null,
+    })
   }
   return cards
 }
@@ -114,9 +135,7 @@ export function bookPath(book: Pick<Book, 'id' | 'source'>): string {
   return book.source === 'PATCH' ? `/patch/reading-books/${book.id}` : `/reading/${book.id}`
 }
 
-export type AuditAction =
-  | { name: string; change: AuditChange; toast: string }
-  | { name: string; path: string }
+export type AuditAction = { name: string; change: AuditChange; toast: string } | { name: string; path: string }
 
 export function auditActions(book: Book): AuditAction[] {
   return [

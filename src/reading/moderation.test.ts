@@ -17,26 +17,28 @@ import {
 import { cleanCorrection, cleanWorkReport } from './records'
 import type { Correction, WorkReport } from './types'
 
-const report = (extra: Partial<WorkReport> = {}): WorkReport => cleanWorkReport({
-  id: 1,
-  workType: 'READING',
-  workId: 42,
-  reason: 'COPYRIGHT',
-  createTime: '2026-12-20T09:05:33',
-  status: 'PENDING',
-  ...extra,
-})
-const correction = (extra: Partial<Correction> = {}): Correction => cleanCorrection({
-  id: 1,
-  targetType: 'READING',
-  targetId: 9,
-  paraIdx: -1,
-  quote: '',
-  problem: 'TYPO',
-  createTime: '2026-12-20T09:05:33',
-  status: 'PENDING',
-  ...extra,
-})
+const report = (extra: Partial<WorkReport> = {}): WorkReport =>
+  cleanWorkReport({
+    id: 1,
+    workType: 'READING',
+    workId: 42,
+    reason: 'COPYRIGHT',
+    createTime: '2026-12-20T09:05:33',
+    status: 'PENDING',
+    ...extra,
+  })
+const correction = (extra: Partial<Correction> = {}): Correction =>
+  cleanCorrection({
+    id: 1,
+    targetType: 'READING',
+    targetId: 9,
+    paraIdx: -1,
+    quote: '',
+    problem: 'TYPO',
+    createTime: '2026-12-20T09:05:33',
+    status: 'PENDING',
+    ...extra,
+  })
 
 describe('complaint cards', () => {
   it.each([

@@ -15,7 +15,12 @@ const WORK_TYPE_LABELS: Record<string, string> = {
 
 // The reader side files codes; the admin reads the labels the reader chose from.
 const REASON_LABELS: Record<string, string> = { COPYRIGHT: '版权侵权', UNAPPROPRIATE: '内容不当', OTHER: '其他' }
-const PROBLEM_LABELS: Record<string, string> = { TYPO: '错别字·标点', CONTENT: '内容讲错了', COPYRIGHT: '版权疑问', OTHER: '其他' }
+const PROBLEM_LABELS: Record<string, string> = {
+  TYPO: '错别字·标点',
+  CONTENT: '内容讲错了',
+  COPYRIGHT: '版权疑问',
+  OTHER: '其他',
+}
 
 export function workTypeLabel(workType: string | null | undefined): string {
   if (!workType) return '作品'
@@ -24,7 +29,9 @@ export function workTypeLabel(workType: string | null | undefined): string {
 
 /** "2026-12-20T09:30:00" → "12-20 09:30". */
 export function shortTime(createTime: string | null | undefined): string {
-  return String(createTime ?? '').replace('T', ' ').slice(5, 16)
+  return String(createTime ?? '')
+    .replace('T', ' ')
+    .slice(5, 16)
 }
 
 export interface StatusTag {

@@ -13,7 +13,9 @@ describe('proofreading helpers', () => {
   })
 
   it('reads Windows and old Mac line breaks as a text field returns them, so an undone edit is no change', () => {
-    const [read] = readParagraphs([{ id: 3, chapterId: 9, paraIdx: 1, readFlag: 0, aloudFlag: 0, paraText: '武松道：\r\n“再筛三碗来！”\r酒家不肯。' }])
+    const [read] = readParagraphs([
+      { id: 3, chapterId: 9, paraIdx: 1, readFlag: 0, aloudFlag: 0, paraText: '武松道：\r\n“再筛三碗来！”\r酒家不肯。' },
+    ])
     expect(read.paraText).toBe('武松道：\n“再筛三碗来！”\n酒家不肯。')
     expect(isChanged('武松道：\n“再筛三碗来！”\n酒家不肯。', read.paraText)).toBe(false)
   })
@@ -51,7 +53,9 @@ describe('book entry helpers', () => {
   })
 
   it('replaces the fixed categories with the dictionary items, disabled ones included', () => {
-    expect(categoryChoices([{ dictValue: 'POETRY', dictLabel: '诗词曲赋', status: 0 }])).toEqual([{ label: '诗词曲赋', code: 'POETRY' }])
+    expect(categoryChoices([{ dictValue: 'POETRY', dictLabel: '诗词曲赋', status: 0 }])).toEqual([
+      { label: '诗词曲赋', code: 'POETRY' },
+    ])
   })
 
   it.each([
@@ -63,8 +67,16 @@ describe('book entry helpers', () => {
   })
 
   it('marks a book without chapters as waiting for its first one', () => {
-    expect(bookChips(cleanBook({ id: 1, grade: 'G5' }))).toEqual([{ text: '五年级' }, { text: '0 章' }, { text: '待录第一章', warning: true }])
-    expect(bookChips(cleanBook({ id: 1, grade: 'G9', chapterCount: 2, paraCount: 31 })).map((c) => c.text)).toEqual(['初三', '2 章', '31 段'])
+    expect(bookChips(cleanBook({ id: 1, grade: 'G5' }))).toEqual([
+      { text: '五年级' },
+      { text: '0 章' },
+      { text: '待录第一章', warning: true },
+    ])
+    expect(bookChips(cleanBook({ id: 1, grade: 'G9', chapterCount: 2, paraCount: 31 })).map((c) => c.text)).toEqual([
+      '初三',
+      '2 章',
+      '31 段',
+    ])
   })
 
   it('warns about a chapter without page photos', () => {

@@ -12,10 +12,13 @@ beforeEach(() => {
   // Answers null data, cleaned by the call's shape as the client would.
   type Shaped = { shape?: (d: unknown) => unknown } | undefined
   get = vi.spyOn(http, 'get').mockImplementation(async (_path: string, options?: Shaped) => options?.shape?.(null) ?? null)
-  post = vi.spyOn(http, 'post').mockImplementation(async (_path: string, _body: unknown, options?: Shaped) => options?.shape?.(null) ?? null)
+  post = vi
+    .spyOn(http, 'post')
+    .mockImplementation(async (_path: string, _body: unknown, options?: Shaped) => options?.shape?.(null) ?? null)
 })
 
-const optionsOf = (spy: ReturnType<typeof vi.spyOn>, argIndex: number) => spy.mock.calls[0][argIndex] as { query?: object; silent?: boolean }
+const optionsOf = (spy: ReturnType<typeof vi.spyOn>, argIndex: number) =>
+  spy.mock.calls[0][argIndex] as { query?: object; silent?: boolean }
 
 describe('readingPage', () => {
   it.each([
@@ -90,7 +93,11 @@ describe('read-aloud requests', () => {
   it('synthesises silently', async () => {
     post.mockResolvedValueOnce({ status: 'DONE', audioUrl: '/files/a.mp3' })
     await synthSegment('READING_PARA', 50001, 2)
-    expect(post).toHaveBeenCalledWith('/tts/segment', { targetType: 'READING_PARA', targetId: 50001, segIdx: 2 }, expect.objectContaining({ silent: true }))
+    expect(post).toHaveBeenCalledWith(
+      '/tts/segment',
+      { targetType: 'READING_PARA', targetId: 50001, segIdx: 2 },
+      expect.objectContaining({ silent: true }),
+    )
   })
 
   it('lets the segment list show its failure and turns an absent list into an empty one', async () => {

@@ -40,9 +40,9 @@ beforeEach(() => {
   vi.mocked(notifyDanger).mockClear()
   vi.mocked(showToast).mockClear()
   api.auditReading.mockReset().mockResolvedValue(undefined)
-  api.readingAdminPage.mockReset().mockImplementation(
-    (query: AdminBookQuery) => new Promise((resolve, reject) => calls.push({ query, resolve, reject })),
-  )
+  api.readingAdminPage
+    .mockReset()
+    .mockImplementation((query: AdminBookQuery) => new Promise((resolve, reject) => calls.push({ query, resolve, reject })))
   dict.getDict.mockReset().mockResolvedValue(grades)
 })
 
@@ -66,7 +66,13 @@ describe('useAdminReading', () => {
     answerCounts(counts(), 9, { G7: 4, G8: 2, ALL: 1 })
     await flushPromises()
     expect(screen.counting.value).toBe(false)
-    expect(screen.cards.value.map((c) => `${c.label}:${c.count}`)).toEqual(['全部:9', '七年级:4', '八年级:2', '不限年级:1', '未标年级 / 其它:2'])
+    expect(screen.cards.value.map((c) => `${c.label}:${c.count}`)).toEqual([
+      '全部:9',
+      '七年级:4',
+      '八年级:2',
+      '不限年级:1',
+      '未标年级 / 其它:2',
+    ])
 
     screen.pick(screen.cards.value[1])
     expect(pages().at(-1)?.query).toMatchObject({ grade: 'G7', status: 0, source: 'PATCH' })

@@ -110,5 +110,23 @@ export function useAdminReading() {
     refresh()
   }
 
-  return { tab, search, gradeDict, counts, counting, picked, auditing, list, gradeMode, cards, showCards, tabTitle, open, refresh, pick, back, audit }
+  return {
+    tab,
+    search,
+    gradeDict,
+    counts,
+    counting,
+    picked,
+    auditing,
+    list,
+    gradeMode,
+    cards,
+    showCards,
+    tabTitle,
+    open,
+    refresh,
+    pick,
+    back,
+    audit,
+  }
 }

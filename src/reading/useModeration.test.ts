@@ -19,14 +19,27 @@ const { useModeration } = await import('./useModeration')
 const { notifyDanger } = await import('@/utils/notify')
 const { showToast } = await import('vant')
 
-const report = (id: number): WorkReport => cleanWorkReport({ id, workType: 'READING', workId: 1, reason: 'OTHER', createTime: '', status: 'PENDING' })
-const correction = (id: number): Correction => cleanCorrection({ id, targetType: 'READING', targetId: 1, paraIdx: -1, quote: '', problem: 'TYPO', createTime: '', status: 'PENDING' })
+const report = (id: number): WorkReport =>
+  cleanWorkReport({ id, workType: 'READING', workId: 1, reason: 'OTHER', createTime: '', status: 'PENDING' })
+const correction = (id: number): Correction =>
+  cleanCorrection({
+    id,
+    targetType: 'READING',
+    targetId: 1,
+    paraIdx: -1,
+    quote: '',
+    problem: 'TYPO',
+    createTime: '',
+    status: 'PENDING',
+  })
 const order: string[] = []
 
 beforeEach(() => {
   order.length = 0
   vi.mocked(notifyDanger).mockClear()
-  vi.mocked(showToast).mockReset().mockImplementation((() => order.push('toast')) as never)
+  vi.mocked(showToast)
+    .mockReset()
+    .mockImplementation((() => order.push('toast')) as never)
   api.reportPage.mockReset().mockImplementation(async (q: { pageSize: number }) => {
     order.push(q.pageSize === 1 ? 'count' : 'reports')
     return { list: q.pageSize === 1 ? [report(1)] : [report(1), report(2)], total: 2 }

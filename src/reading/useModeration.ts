@@ -3,14 +3,7 @@ import { showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { notifyDanger } from '@/utils/notify'
 import { usePagedList } from '@/utils/usePagedList'
-import {
-  acceptCorrection,
-  correctionPage,
-  handleReport,
-  rejectCorrection,
-  rejectReport,
-  reportPage,
-} from './adminApi'
+import { acceptCorrection, correctionPage, handleReport, rejectCorrection, rejectReport, reportPage } from './adminApi'
 import { ACTIONS, MODERATION_PAGE_SIZE, PENDING, type ActionName, type ModerationKind } from './moderation'
 import type { Correction, WorkReport } from './types'
 

@@ -7,7 +7,8 @@ import type { Book } from './types'
 import { cleanBook } from './records'
 import { useShelfList, type ShelfDeps } from './useShelfList'
 
-const books = (n: number, from = 1): Book[] => Array.from({ length: n }, (_, i) => cleanBook({ id: from + i, title: `书${from + i}` }))
+const books = (n: number, from = 1): Book[] =>
+  Array.from({ length: n }, (_, i) => cleanBook({ id: from + i, title: `书${from + i}` }))
 
 interface Deferred<T> {
   promise: Promise<T>

@@ -9,7 +9,11 @@ describe('listCases', () => {
   it.each([
     { name: 'lists every WEB item unfiltered', q: { client: 'WEB', filter: 'ALL', search: '' }, n: 21 },
     { name: 'lists every MANAGE item, repeats included', q: { client: 'MANAGE', filter: 'ALL', search: '' }, n: 16 },
-    { name: 'finds the five repeats under "不适用" on MANAGE', q: { client: 'MANAGE', filter: 'NOT_APPLICABLE', search: '' }, n: 5 },
+    {
+      name: 'finds the five repeats under "不适用" on MANAGE',
+      q: { client: 'MANAGE', filter: 'NOT_APPLICABLE', search: '' },
+      n: 5,
+    },
     { name: 'finds the three failures of APP', q: { client: 'APP', filter: 'FAIL', search: '' }, n: 3 },
     { name: 'finds the 13 blocked APP items', q: { client: 'APP', filter: 'BLOCKED', search: '' }, n: 13 },
     { name: 'finds nothing passed on WEB', q: { client: 'WEB', filter: 'PASS', search: '' }, n: 0 },
@@ -23,7 +27,12 @@ describe('listCases', () => {
   })
 
   it('lists exactly the four EXAM keys when searching exam on APP, in catalog order', () => {
-    expect(keys({ client: 'APP', filter: 'ALL', search: 'exam' })).toEqual(['APP-EXAM-001', 'APP-EXAM-002', 'APP-EXAM-003', 'APP-EXAM-004'])
+    expect(keys({ client: 'APP', filter: 'ALL', search: 'exam' })).toEqual([
+      'APP-EXAM-001',
+      'APP-EXAM-002',
+      'APP-EXAM-003',
+      'APP-EXAM-004',
+    ])
   })
 
   it('matches the AI finding text too', () => {

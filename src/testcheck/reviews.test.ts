@@ -30,8 +30,16 @@ describe('currentReview', () => {
   const item = defineCase('WEB-A-001', 'WEB', '组', '标题', { manualStatus: 'BLOCKED', manualResult: '内置说明' })
 
   it.each([
-    { name: 'falls back to the built-in manual result without an entry', store: {}, expected: { status: 'BLOCKED', result: '内置说明', reviewer: '' } },
-    { name: 'falls back when the entry is damaged', store: { 'WEB-A-001': null }, expected: { status: 'BLOCKED', result: '内置说明', reviewer: '' } },
+    {
+      name: 'falls back to the built-in manual result without an entry',
+      store: {},
+      expected: { status: 'BLOCKED', result: '内置说明', reviewer: '' },
+    },
+    {
+      name: 'falls back when the entry is damaged',
+      store: { 'WEB-A-001': null },
+      expected: { status: 'BLOCKED', result: '内置说明', reviewer: '' },
+    },
     {
       name: 'uses the stored entry',
       store: { 'WEB-A-001': { status: 'FAIL', result: '闪退', reviewer: '周以安', reviewedAt: '2026-11-28T02:00:00.000Z' } },
@@ -60,10 +68,22 @@ describe('makeReview and withReview', () => {
 
 describe('reviewLine', () => {
   it.each([
-    { name: 'says not yet reviewed without a reviewer', review: { status: 'PASS', result: '', reviewer: '', reviewedAt: '2026-11-28T01:02:03.000Z' }, line: '尚未人工复核' },
-    { name: 'says saved without a time', review: { status: 'PASS', result: '', reviewer: '周以安', reviewedAt: '' }, line: '周以安 · 已保存' },
+    {
+      name: 'says not yet reviewed without a reviewer',
+      review: { status: 'PASS', result: '', reviewer: '', reviewedAt: '2026-11-28T01:02:03.000Z' },
+      line: '尚未人工复核',
+    },
+    {
+      name: 'says saved without a time',
+      review: { status: 'PASS', result: '', reviewer: '周以安', reviewedAt: '' },
+      line: '周以安 · 已保存',
+    },
     // The suite runs in the machine's zone; the 24-hour local time is checked by shape.
-    { name: 'shows local date and 24-hour time', review: { status: 'PASS', result: '', reviewer: '周以安', reviewedAt: '2026-11-28T13:02:03.000Z' }, line: /^周以安 · 2026\/11\/2[89] \d{2}:\d{2}$/ },
+    {
+      name: 'shows local date and 24-hour time',
+      review: { status: 'PASS', result: '', reviewer: '周以安', reviewedAt: '2026-11-28T13:02:03.000Z' },
+      line: /^周以安 · 2026\/11\/2[89] \d{2}:\d{2}$/,
+    },
   ])('$name', ({ review, line }) => {
     if (typeof line === 'string') expect(reviewLine(review)).toBe(line)
     else expect(reviewLine(review)).toMatch(line)

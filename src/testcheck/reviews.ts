@@ -52,7 +52,12 @@ export function currentReview(item: TestCase, store: ReviewStore): ManualReview 
   const entry: unknown = Object.hasOwn(store, item.caseKey) ? store[item.caseKey] : undefined
   if (!isRecord(entry)) return { status: item.manualStatus, result: item.manualResult, reviewer: '', reviewedAt: '' }
   const text = (v: unknown) => (typeof v === 'string' ? v : '')
-  return { status: text(entry.status) || 'PENDING', result: text(entry.result), reviewer: text(entry.reviewer), reviewedAt: text(entry.reviewedAt) }
+  return {
+    status: text(entry.status) || 'PENDING',
+    result: text(entry.result),
+    reviewer: text(entry.reviewer),
+    reviewedAt: text(entry.reviewedAt),
+  }
 }
 
 export function formatReviewTime(iso: string): string {

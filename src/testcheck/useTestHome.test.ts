@@ -42,7 +42,10 @@ describe('saving a review', () => {
   })
 
   it('rewrites the whole store and keeps entries of other and unknown keys', () => {
-    localStorage.setItem(KEY, JSON.stringify({ 'WEB-GONE-001': { status: 'PASS', result: '旧', reviewer: '甲', reviewedAt: '' } }))
+    localStorage.setItem(
+      KEY,
+      JSON.stringify({ 'WEB-GONE-001': { status: 'PASS', result: '旧', reviewer: '甲', reviewedAt: '' } }),
+    )
     const home = open('APP-AUTH-001', '')
     home.form.status = 'PASS'
     home.form.text = ' 登录正常 '
@@ -82,7 +85,10 @@ describe('saving a review', () => {
 
 describe('opening items', () => {
   it('fills the form from the stored review and opens the main item of a repeat', () => {
-    localStorage.setItem(KEY, JSON.stringify({ 'APP-SETTINGS-002': { status: 'BLOCKED', result: '无新版本', reviewer: '甲', reviewedAt: '' } }))
+    localStorage.setItem(
+      KEY,
+      JSON.stringify({ 'APP-SETTINGS-002': { status: 'BLOCKED', result: '无新版本', reviewer: '甲', reviewedAt: '' } }),
+    )
     const home = open('MANAGE-ABOUT-001')
     home.openMainItem()
     expect(home.openItem.value?.caseKey).toBe('APP-SETTINGS-002')

@@ -65,5 +65,20 @@ export function useTestHome(reviewerName: () => string) {
     }
   }
 
-  return { client, search, filter, reviews, openItem, popupOpen, form, saving, listed, stats, reviewOf, openCase, openMainItem, save }
+  return {
+    client,
+    search,
+    filter,
+    reviews,
+    openItem,
+    popupOpen,
+    form,
+    saving,
+    listed,
+    stats,
+    reviewOf,
+    openCase,
+    openMainItem,
+    save,
+  }
 }

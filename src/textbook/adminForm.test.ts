@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { DictItem } from '@/utils/dictCache'
-import { editionLabel, editorFromTextbook, editorProblem, emptyEditor, importComplete, matchesAdminSearch, pickOptions, shownValue, type FormDicts } from './adminForm'
+import {
+  editionLabel,
+  editorFromTextbook,
+  editorProblem,
+  emptyEditor,
+  importComplete,
+  matchesAdminSearch,
+  pickOptions,
+  shownValue,
+  type FormDicts,
+} from './adminForm'
 import { cleanTextbook } from './records'
 import type { Textbook } from './types'
 
@@ -48,7 +58,11 @@ describe('pickOptions', () => {
 describe('editorProblem', () => {
   const full = { subject: 'CHINESE', version: 'RJ', grade: 'G7', semester: 'FIRST', title: '语文 七年级上册' }
   it.each([
-    ['everything empty stops at the subject', { ...full, subject: '', version: '', grade: '', semester: '', title: '' }, '请选择科目'],
+    [
+      'everything empty stops at the subject',
+      { ...full, subject: '', version: '', grade: '', semester: '', title: '' },
+      '请选择科目',
+    ],
     ['a missing version after the subject', { ...full, version: '', semester: '' }, '请选择版本'],
     ['a missing grade', { ...full, grade: '', semester: '' }, '请选择年级'],
     ['the term only once the other three are filled', { ...full, semester: '' }, '请选择学期'],
@@ -71,7 +85,16 @@ describe('editor forms', () => {
 
   it('copies a textbook with defaults for what it lacks', () => {
     expect(editorFromTextbook(cleanTextbook({ id: 9, subject: 'MATH' }))).toEqual({
-      id: 9, subject: 'MATH', version: '', grade: '', semester: '', editionYear: 0, title: '', coverUrl: '', description: '', status: 1,
+      id: 9,
+      subject: 'MATH',
+      version: '',
+      grade: '',
+      semester: '',
+      editionYear: 0,
+      title: '',
+      coverUrl: '',
+      description: '',
+      status: 1,
     })
     expect(editorFromTextbook(cleanTextbook({ id: 3, status: 0, editionYear: '2021' })).editionYear).toBe(2021)
   })
@@ -79,8 +102,26 @@ describe('editor forms', () => {
 
 describe('matchesAdminSearch', () => {
   const books: Textbook[] = [
-    { id: 1, title: '数学 三年级上册', grade: 'G3', gradeLabel: '三年级', semester: 'FIRST', subjectLabel: '数学', versionLabel: '人教版', editionYear: 2019 },
-    { id: 2, title: '语文 七年级上册', grade: 'G7', gradeLabel: '七年级', semester: 'FIRST', subjectLabel: '语文', versionLabel: '人教版', editionYear: 2024 },
+    {
+      id: 1,
+      title: '数学 三年级上册',
+      grade: 'G3',
+      gradeLabel: '三年级',
+      semester: 'FIRST',
+      subjectLabel: '数学',
+      versionLabel: '人教版',
+      editionYear: 2019,
+    },
+    {
+      id: 2,
+      title: '语文 七年级上册',
+      grade: 'G7',
+      gradeLabel: '七年级',
+      semester: 'FIRST',
+      subjectLabel: '语文',
+      versionLabel: '人教版',
+      editionYear: 2024,
+    },
     { id: 3, title: '新课标 2024 导读', subjectLabel: '语文', editionYear: 0 },
     { id: 4, title: 'English Book', subjectLabel: '英语', versionLabel: '外研版', editionYear: 0 },
   ].map(cleanTextbook)

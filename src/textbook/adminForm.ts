@@ -72,7 +72,18 @@ export function pickOptions(field: PickField, dicts: FormDicts): PickOption[] {
 }
 
 export function emptyEditor(): TextbookForm {
-  return { id: null, subject: '', version: '', grade: '', semester: '', editionYear: 0, title: '', coverUrl: '', description: '', status: 1 }
+  return {
+    id: null,
+    subject: '',
+    version: '',
+    grade: '',
+    semester: '',
+    editionYear: 0,
+    title: '',
+    coverUrl: '',
+    description: '',
+    status: 1,
+  }
 }
 
 export function editorFromTextbook(book: Textbook): TextbookForm {

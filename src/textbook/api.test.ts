@@ -111,7 +111,15 @@ describe('textbook requests', () => {
   })
 
   it('saveSection sends the record back as it was read, unknown fields and nulls included, with the new text', async () => {
-    const read = { id: 106, sectionTitle: '秋天的雨', originalContent: null, imageUrlsList: null, pageNo: '12', explainStatus: 'DONE', extra: { a: 1 } }
+    const read = {
+      id: 106,
+      sectionTitle: '秋天的雨',
+      originalContent: null,
+      imageUrlsList: null,
+      pageNo: '12',
+      explainStatus: 'DONE',
+      extra: { a: 1 },
+    }
     answer = read
     const section = await sectionDetail(106)
     expect(section).toMatchObject({ originalContent: '', imageUrlsList: [], pageNo: 12 })

@@ -5,7 +5,13 @@ import { cleanQueueCount } from './records'
 import type { QueueCount } from './types'
 
 const gap = (subject: string, grade: string, category: string, n: number, extra: Partial<ReadingGap> = {}): ReadingGap => ({
-  subject, grade, category, categoryLabel: '', saved: 1, gap: n, ...extra,
+  subject,
+  grade,
+  category,
+  categoryLabel: '',
+  saved: 1,
+  gap: n,
+  ...extra,
 })
 const subjects = [{ dictValue: 'CHINESE', dictLabel: '语文' }]
 const grades = [{ dictValue: 'G7', dictLabel: '七年级' }]
@@ -21,7 +27,12 @@ describe('gap arithmetic', () => {
   })
 
   it('sums every row, rows of filled groups and absent gaps included', () => {
-    const rows = [gap('CHINESE', 'G7', 'A', 12), gap('CHINESE', 'G3', 'B', 0), { ...gap('ENGLISH', 'G3', 'C', 0), gap: undefined as unknown as number }, gap('ENGLISH', 'G3', 'D', 4)]
+    const rows = [
+      gap('CHINESE', 'G7', 'A', 12),
+      gap('CHINESE', 'G3', 'B', 0),
+      { ...gap('ENGLISH', 'G3', 'C', 0), gap: undefined as unknown as number },
+      gap('ENGLISH', 'G3', 'D', 4),
+    ]
     expect(gapTotal(rows)).toBe(16)
   })
 
@@ -34,7 +45,12 @@ describe('gap arithmetic', () => {
 describe('gapGroups', () => {
   it('groups by subject and grade in order of first appearance, with labels or bare codes', () => {
     const groups = gapGroups(
-      [gap('CHINESE', 'G7', 'CLASSIC', 12), gap('NOVEL', 'K3', 'STORY', 0), gap('CHINESE', 'G7', 'POETRY', 3), gap('NOVEL', 'K3', 'X', 0)],
+      [
+        gap('CHINESE', 'G7', 'CLASSIC', 12),
+        gap('NOVEL', 'K3', 'STORY', 0),
+        gap('CHINESE', 'G7', 'POETRY', 3),
+        gap('NOVEL', 'K3', 'X', 0),
+      ],
       subjects,
       grades,
     )
@@ -45,7 +61,11 @@ describe('gapGroups', () => {
   })
 
   it.each([
-    ['the category label and the grade label', gap('CHINESE', 'G7', 'CLASSIC', 1, { categoryLabel: '经典名著' }), '经典名著（七年级）'],
+    [
+      'the category label and the grade label',
+      gap('CHINESE', 'G7', 'CLASSIC', 1, { categoryLabel: '经典名著' }),
+      '经典名著（七年级）',
+    ],
     ['the bare codes when labels are missing', gap('CHINESE', 'K3', 'PICTURE', 1), 'PICTURE（K3）'],
   ])('the busy label uses %s', (_name, row, label) => {
     expect(busyLabel(row, grades)).toBe(label)

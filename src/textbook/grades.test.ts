@@ -53,10 +53,26 @@ describe('groupByGrade', () => {
 
 describe('gradeGroupCard', () => {
   it.each([
-    ['G7 gives the badge 7', { grade: 'G7', label: '七年级', textbooks: [book({ id: 1 })], lessons: 12 }, { key: 'G7', badge: '7', label: '七年级', desc: '1 本课本 · 12 课', count: 1 }],
-    ['G12 gives the badge 12', { grade: 'G12', label: '高三', textbooks: [], lessons: 0 }, { key: 'G12', badge: '12', label: '高三', desc: '0 本课本 · 0 课', count: 0 }],
-    ['another code takes the first character of the label', { grade: 'K3', label: '幼小衔接', textbooks: [], lessons: 0 }, { key: 'K3', badge: '幼', label: '幼小衔接', desc: '0 本课本 · 0 课', count: 0 }],
-    ['no grade and no label is "未填年级" with "?"', { grade: '', label: '', textbooks: [book({ id: 2 })], lessons: 3 }, { key: '未填年级', badge: '?', label: '未填年级', desc: '1 本课本 · 3 课', count: 1 }],
+    [
+      'G7 gives the badge 7',
+      { grade: 'G7', label: '七年级', textbooks: [book({ id: 1 })], lessons: 12 },
+      { key: 'G7', badge: '7', label: '七年级', desc: '1 本课本 · 12 课', count: 1 },
+    ],
+    [
+      'G12 gives the badge 12',
+      { grade: 'G12', label: '高三', textbooks: [], lessons: 0 },
+      { key: 'G12', badge: '12', label: '高三', desc: '0 本课本 · 0 课', count: 0 },
+    ],
+    [
+      'another code takes the first character of the label',
+      { grade: 'K3', label: '幼小衔接', textbooks: [], lessons: 0 },
+      { key: 'K3', badge: '幼', label: '幼小衔接', desc: '0 本课本 · 0 课', count: 0 },
+    ],
+    [
+      'no grade and no label is "未填年级" with "?"',
+      { grade: '', label: '', textbooks: [book({ id: 2 })], lessons: 3 },
+      { key: '未填年级', badge: '?', label: '未填年级', desc: '1 本课本 · 3 课', count: 1 },
+    ],
   ])('%s', (_name, group, card) => {
     expect(gradeGroupCard(group)).toMatchObject(card)
   })
@@ -84,7 +100,14 @@ describe('groupBySemester', () => {
 })
 
 describe('matchesTextbookSearch', () => {
-  const rj = book({ id: 1, gradeLabel: '三年级', semester: 'FIRST', subjectLabel: '语文', versionLabel: '人教版', title: 'Chinese Reader' })
+  const rj = book({
+    id: 1,
+    gradeLabel: '三年级',
+    semester: 'FIRST',
+    subjectLabel: '语文',
+    versionLabel: '人教版',
+    title: 'Chinese Reader',
+  })
   it.each([
     ['an empty search', '  ', true],
     ['the label', '三年级 上学期', true],

@@ -34,7 +34,17 @@ export function gradeOrder(code: string | null | undefined): number {
 }
 
 /** Subjects as textbooks list them (mathematics before English). */
-export const TEXTBOOK_SUBJECT_ORDER = ['CHINESE', 'MATH', 'ENGLISH', 'PHYSICS', 'CHEMISTRY', 'BIOLOGY', 'GEOGRAPHY', 'HISTORY', 'POLITICS']
+export const TEXTBOOK_SUBJECT_ORDER = [
+  'CHINESE',
+  'MATH',
+  'ENGLISH',
+  'PHYSICS',
+  'CHEMISTRY',
+  'BIOLOGY',
+  'GEOGRAPHY',
+  'HISTORY',
+  'POLITICS',
+]
 
 /** Known subjects by the given order; others after them, equal among themselves. */
 export function subjectRank(order: readonly string[], code: string | null | undefined): number {
@@ -84,8 +94,7 @@ export function groupBySemester(textbooks: readonly Textbook[]): TermGroup[] {
   }
   for (const group of groups) {
     group.textbooks.sort(
-      (a, b) =>
-        subjectRank(TEXTBOOK_SUBJECT_ORDER, a.subject) - subjectRank(TEXTBOOK_SUBJECT_ORDER, b.subject) || a.id - b.id,
+      (a, b) => subjectRank(TEXTBOOK_SUBJECT_ORDER, a.subject) - subjectRank(TEXTBOOK_SUBJECT_ORDER, b.subject) || a.id - b.id,
     )
   }
   const termRank = (code: string) => (code === 'FIRST' ? 0 : code === 'SECOND' ? 1 : 2)

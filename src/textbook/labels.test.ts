@@ -5,8 +5,24 @@ import { lessonTitle, originalLength, textbookLabel, toCount } from './labels'
 describe('textbookLabel', () => {
   it.each([
     ['codes alone', { id: 1, grade: 'G7', semester: 'FIRST', subject: 'MATH' }, 'G7 上学期 MATH'],
-    ['labels before codes', { id: 1, grade: 'G3', gradeLabel: '三年级', semester: 'SECOND', semesterLabel: '春季', subject: 'CHINESE', subjectLabel: '语文' }, '三年级 下学期 语文'],
-    ['the term label for an unknown term code', { id: 1, gradeLabel: '高一', semester: 'ALL', semesterLabel: '全一册', subjectLabel: '英语' }, '高一 全一册 英语'],
+    [
+      'labels before codes',
+      {
+        id: 1,
+        grade: 'G3',
+        gradeLabel: '三年级',
+        semester: 'SECOND',
+        semesterLabel: '春季',
+        subject: 'CHINESE',
+        subjectLabel: '语文',
+      },
+      '三年级 下学期 语文',
+    ],
+    [
+      'the term label for an unknown term code',
+      { id: 1, gradeLabel: '高一', semester: 'ALL', semesterLabel: '全一册', subjectLabel: '英语' },
+      '高一 全一册 英语',
+    ],
     ['empty parts left out', { id: 1, subjectLabel: '语文' }, '语文'],
     ['nothing at all', { id: 1 }, ''],
   ])('joins %s', (_name, book, label) => {

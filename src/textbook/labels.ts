@@ -28,7 +28,10 @@ export function hasOriginal(section: Pick<Section, 'originalContent'>): boolean 
 }
 
 /** sectionTitle, else chapterTitle, else the caller's fallback. */
-export function lessonTitle(lesson: { sectionTitle?: string; chapterTitle?: string } | null | undefined, fallback = '未命名课文'): string {
+export function lessonTitle(
+  lesson: { sectionTitle?: string; chapterTitle?: string } | null | undefined,
+  fallback = '未命名课文',
+): string {
   return lesson?.sectionTitle || lesson?.chapterTitle || fallback
 }
 

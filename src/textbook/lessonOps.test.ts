@@ -21,7 +21,11 @@ describe('lessonActions', () => {
   })
 
   it('marks only the delete action as dangerous', () => {
-    expect(lessonActions('CHINESE').filter((a) => a.danger).map((a) => a.action)).toEqual(['delete'])
+    expect(
+      lessonActions('CHINESE')
+        .filter((a) => a.danger)
+        .map((a) => a.action),
+    ).toEqual(['delete'])
   })
 })
 
@@ -45,7 +49,11 @@ describe('tip line and subject label', () => {
   const TAIL = ' —— 一键生成按科目开放，不合适的项已经藏掉。'
 
   it.each([
-    ['grade and edition year follow the label', { id: 1, subject: 'CHINESE', grade: 'G8', editionYear: 2024 }, `语文 · G8 · 2024 版次${TAIL}`],
+    [
+      'grade and edition year follow the label',
+      { id: 1, subject: 'CHINESE', grade: 'G8', editionYear: 2024 },
+      `语文 · G8 · 2024 版次${TAIL}`,
+    ],
     ['no grade and edition year 0 leave the label alone', { id: 1, subject: 'CHINESE', editionYear: 0 }, `语文${TAIL}`],
     ['no textbook reads 课本', null, `课本${TAIL}`],
   ])('%s', (_name, book, tip) => {

@@ -56,7 +56,8 @@ describe('queueTotal', () => {
 })
 
 describe('textbookBlocks', () => {
-  const row = (sectionId: number, textbookId: number, textbookTitle?: string): QueueEntry => cleanQueueEntry({ sectionId, textbookId, textbookTitle })
+  const row = (sectionId: number, textbookId: number, textbookTitle?: string): QueueEntry =>
+    cleanQueueEntry({ sectionId, textbookId, textbookTitle })
   it('groups by textbook in order of first appearance, across pages', () => {
     const page1 = [row(1, 7, '语文 七年级上册'), row(2, 7), row(3, 8, '语文 八年级上册')]
     const page2 = [row(4, 7, '改了名'), row(5, 9)]

@@ -2,7 +2,17 @@ import { compareGrades, subjectRank, type GradeCard } from './grades'
 import type { QueueCount, QueueEntry } from './types'
 
 /** The queue lists English before mathematics, unlike the textbook order. */
-export const QUEUE_SUBJECT_ORDER = ['CHINESE', 'ENGLISH', 'MATH', 'PHYSICS', 'CHEMISTRY', 'BIOLOGY', 'GEOGRAPHY', 'HISTORY', 'POLITICS']
+export const QUEUE_SUBJECT_ORDER = [
+  'CHINESE',
+  'ENGLISH',
+  'MATH',
+  'PHYSICS',
+  'CHEMISTRY',
+  'BIOLOGY',
+  'GEOGRAPHY',
+  'HISTORY',
+  'POLITICS',
+]
 
 export const QUEUE_THRESHOLD = 40
 

@@ -1,15 +1,7 @@
 /** Textbook records as the app reads and sends them, cleaned by `records.ts` as they arrive. */
 
 export type SubjectCode =
-  | 'CHINESE'
-  | 'MATH'
-  | 'ENGLISH'
-  | 'PHYSICS'
-  | 'CHEMISTRY'
-  | 'BIOLOGY'
-  | 'GEOGRAPHY'
-  | 'HISTORY'
-  | 'POLITICS'
+  'CHINESE' | 'MATH' | 'ENGLISH' | 'PHYSICS' | 'CHEMISTRY' | 'BIOLOGY' | 'GEOGRAPHY' | 'HISTORY' | 'POLITICS'
 
 export type TermCode = 'FIRST' | 'SECOND'
 

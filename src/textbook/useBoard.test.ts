@@ -24,7 +24,9 @@ beforeEach(() => {
   readingApi.aiGenerateReadings.mockReset().mockResolvedValue({ saved: 4 })
   textbookApi.textbookPage.mockReset().mockResolvedValue({ list: [], total: 15 })
   textbookApi.originalQueueSummary.mockReset().mockResolvedValue([{ total: '100' }, { total: 3 }])
-  dicts.getDict.mockReset().mockImplementation(async (type: string) => (type === 'GRADE' ? [{ dictValue: 'G7', dictLabel: '七年级' }] : []))
+  dicts.getDict
+    .mockReset()
+    .mockImplementation(async (type: string) => (type === 'GRADE' ? [{ dictValue: 'G7', dictLabel: '七年级' }] : []))
 })
 
 async function opened() {
@@ -33,7 +35,13 @@ async function opened() {
   return board
 }
 
-const figures = (b: Awaited<ReturnType<typeof opened>>) => [b.pending.value, b.missing.value, b.queued.value, b.inUse.value, b.groups.value.length]
+const figures = (b: Awaited<ReturnType<typeof opened>>) => [
+  b.pending.value,
+  b.missing.value,
+  b.queued.value,
+  b.inUse.value,
+  b.groups.value.length,
+]
 
 describe('opening the board', () => {
   it('reads the four figures, the queue totals given as digit strings included', async () => {

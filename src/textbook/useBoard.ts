@@ -56,7 +56,12 @@ export function useBoard() {
     busy.value = busyLabel(gap, grades.value)
     busyRow.value = { subject: gap.subject, grade: gap.grade, category: gap.category }
     try {
-      const { saved } = await aiGenerateReadings({ subject: gap.subject, grade: gap.grade, category: gap.category, count: fillCount(gap) })
+      const { saved } = await aiGenerateReadings({
+        subject: gap.subject,
+        grade: gap.grade,
+        category: gap.category,
+        count: fillCount(gap),
+      })
       showToast(`已入库 ${saved} 篇`)
       const [gapList, pendingCount] = await Promise.all([readingGaps(), pendingBooks()])
       gaps.value = gapList

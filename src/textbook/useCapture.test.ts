@@ -10,12 +10,20 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('./api', () => api)
 vi.mock('vant', () => ({ showToast: toast }))
 vi.mock('@/utils/notify', () => ({ notifyDanger: vi.fn() }))
-vi.mock('@/utils/photoCompressor', () => ({ compress: vi.fn(async (f: File) => new File([f], f.name.replace(/\.\w+$/, '.jpg'), { type: 'image/jpeg' })) }))
+vi.mock('@/utils/photoCompressor', () => ({
+  compress: vi.fn(async (f: File) => new File([f], f.name.replace(/\.\w+$/, '.jpg'), { type: 'image/jpeg' })),
+}))
 
 const { useCapture } = await import('./useCapture')
 const { notifyDanger } = await import('@/utils/notify')
 
-const LESSON = { id: 106, sectionTitle: '秋天的雨', originalContent: '①秋天的雨\n②钥匙', imageUrlsList: ['/files/a.jpg'], explainStatus: 'DONE' }
+const LESSON = {
+  id: 106,
+  sectionTitle: '秋天的雨',
+  originalContent: '①秋天的雨\n②钥匙',
+  imageUrlsList: ['/files/a.jpg'],
+  explainStatus: 'DONE',
+}
 const photo = (name: string) => new File(['x'], name, { type: 'image/png' })
 
 beforeEach(() => {

@@ -25,9 +25,9 @@ beforeEach(() => {
   pageCalls.length = 0
   api.originalQueueSummary.mockReset().mockResolvedValue([])
   api.markManualOriginal.mockReset().mockResolvedValue(undefined)
-  api.originalQueuePage.mockReset().mockImplementation(
-    (query: QueuePageQuery) => new Promise((resolve, reject) => pageCalls.push({ query, resolve, reject })),
-  )
+  api.originalQueuePage
+    .mockReset()
+    .mockImplementation((query: QueuePageQuery) => new Promise((resolve, reject) => pageCalls.push({ query, resolve, reject })))
 })
 
 describe('useOriginalQueue paging', () => {
@@ -60,7 +60,14 @@ describe('useOriginalQueue paging', () => {
     pageCalls[0].resolve({ list: rows(1, 50), total: 120 })
     await flushPromises()
     void q.list.loadMore()
-    expect(pageCalls[1].query).toEqual({ pageNum: 2, pageSize: 50, subject: 'CHINESE', grade: undefined, manualOnly: false, keyword: '秋天' })
+    expect(pageCalls[1].query).toEqual({
+      pageNum: 2,
+      pageSize: 50,
+      subject: 'CHINESE',
+      grade: undefined,
+      manualOnly: false,
+      keyword: '秋天',
+    })
   })
 
   it('keeps the rows after a failed page and retries the same page', async () => {

@@ -6,7 +6,10 @@ import * as images from './images'
 import TicketSubmitForm from './TicketSubmitForm.vue'
 
 vi.mock('./api', () => ({ submitTicket: vi.fn() }))
-vi.mock('./images', async (original) => ({ ...(await original<typeof import('./images')>()), uploadShots: vi.fn(async () => []) }))
+vi.mock('./images', async (original) => ({
+  ...(await original<typeof import('./images')>()),
+  uploadShots: vi.fn(async () => []),
+}))
 vi.mock('@/utils/notify', () => ({ notifyDanger: vi.fn(), notifySuccess: vi.fn() }))
 
 describe('ticket submission form', () => {

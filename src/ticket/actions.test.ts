@@ -37,7 +37,9 @@ describe('actions offered per role, state and ownership', () => {
   })
 
   it('styles the buttons as the workflow asks', () => {
-    const byKey = Object.fromEntries(ticketActions(cleanTicket({ id: 1, status: 'SUBMITTED', userId: 1 }), ADMIN).map((a) => [a.key, a]))
+    const byKey = Object.fromEntries(
+      ticketActions(cleanTicket({ id: 1, status: 'SUBMITTED', userId: 1 }), ADMIN).map((a) => [a.key, a]),
+    )
     expect(byKey.pass).toMatchObject({ type: 'primary', plain: false })
     expect(byKey.reject).toMatchObject({ type: 'danger', plain: true })
     expect(byKey.close).toMatchObject({ type: 'default', plain: true })

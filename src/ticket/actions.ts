@@ -33,7 +33,8 @@ export function ticketActions(ticket: Pick<Ticket, 'status' | 'userId'>, viewer:
   const admin = viewer.isAdmin
   const owner = isOwner(ticket, viewer.userId)
   const actions: TicketAction[] = []
-  const add = (key: ActionKey, label: string, type: TicketAction['type'], plain = false) => actions.push({ key, label, type, plain })
+  const add = (key: ActionKey, label: string, type: TicketAction['type'], plain = false) =>
+    actions.push({ key, label, type, plain })
 
   if (admin && status === 'SUBMITTED') {
     add('edit', '编辑内容', 'default')

@@ -29,7 +29,10 @@ describe('ticket list requests', () => {
   })
 
   it('gives an empty list when the server answers null', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => answer(null)))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer(null)),
+    )
     expect(await myTickets()).toEqual([])
   })
 
@@ -41,11 +44,28 @@ describe('ticket list requests', () => {
   })
 
   it('cleans what it hands back: digit strings, nulls, listed modules and attachment text', async () => {
-    const raw = { id: '12', userId: 1001, title: null, status: 'TEST_RELEASED', module: ['PATCHAPP', 'WEB'], attachments: '["/files/a.png",""]' }
-    vi.stubGlobal('fetch', vi.fn(async () => answer({ list: [raw], total: '31' })))
+    const raw = {
+      id: '12',
+      userId: 1001,
+      title: null,
+      status: 'TEST_RELEASED',
+      module: ['PATCHAPP', 'WEB'],
+      attachments: '["/files/a.png",""]',
+    }
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer({ list: [raw], total: '31' })),
+    )
     const page = await ticketPage({ pageNum: 1, pageSize: 15 })
     expect(page.total).toBe(31)
-    expect(page.list[0]).toMatchObject({ id: 12, userId: '1001', title: '', status: 'TEST_RELEASED', module: 'PATCHAPP,WEB', attachments: ['/files/a.png'] })
+    expect(page.list[0]).toMatchObject({
+      id: 12,
+      userId: '1001',
+      title: '',
+      status: 'TEST_RELEASED',
+      module: 'PATCHAPP,WEB',
+      attachments: ['/files/a.png'],
+    })
   })
 })
 
@@ -53,14 +73,45 @@ describe('ticket answers that do not fit fail where they arrive', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it.each([
-    ['a submission answered without an id', () => submitTicket({ type: 'BUG', severity: 'P2', module: 'PATCHAPP', title: 't', steps: '', expected: '', actual: '', attachments: [] }), { ok: true }],
-    ['a submission answered with a word', () => submitTicket({ type: 'BUG', severity: 'P2', module: 'PATCHAPP', title: 't', steps: '', expected: '', actual: '', attachments: [] }), '<!doctype html>'],
+    [
+      'a submission answered without an id',
+      () =>
+        submitTicket({
+          type: 'BUG',
+          severity: 'P2',
+          module: 'PATCHAPP',
+          title: 't',
+          steps: '',
+          expected: '',
+          actual: '',
+          attachments: [],
+        }),
+      { ok: true },
+    ],
+    [
+      'a submission answered with a word',
+      () =>
+        submitTicket({
+          type: 'BUG',
+          severity: 'P2',
+          module: 'PATCHAPP',
+          title: 't',
+          steps: '',
+          expected: '',
+          actual: '',
+          attachments: [],
+        }),
+      '<!doctype html>',
+    ],
     ['a review page without a list', () => ticketPage({ pageNum: 1, pageSize: 15 }), { total: 47 }],
     ['an own list that is no list', () => myTickets(), { list: [] }],
     ['a detail without its ticket', () => ticketDetail(7), { logs: [] }],
     ['a row without an id', () => myTickets(), [{ title: '无编号' }]],
   ])('%s', async (_name, call, data) => {
-    vi.stubGlobal('fetch', vi.fn(async () => answer(data)))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer(data)),
+    )
     const error = await call().then(
       () => null,
       (e: unknown) => e as ApiError,

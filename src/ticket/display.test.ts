@@ -66,7 +66,11 @@ describe('ticket display helpers', () => {
     ['gives nothing for a missing value', null, []],
     ['gives nothing for text that is no JSON', 'not json [', []],
     ['gives nothing for JSON that is no list', '{"a":"/files/x.png"}', []],
-    ['keeps only the non-empty texts of a JSON list', '["/files/a.png","",3,null,"/files/b.png"]', ['/files/a.png', '/files/b.png']],
+    [
+      'keeps only the non-empty texts of a JSON list',
+      '["/files/a.png","",3,null,"/files/b.png"]',
+      ['/files/a.png', '/files/b.png'],
+    ],
     ['gives nothing for a number', 7, []],
   ])('parseAttachments %s', (_name, value, expected) => {
     expect(parseAttachments(value)).toEqual(expected)
@@ -80,7 +84,11 @@ describe('ticket display helpers', () => {
 
 describe('ticket detail display values', () => {
   it.each([
-    ['shows both sides to the minute', { planStart: '2026-12-01T09:00:00', planEnd: '2026-12-03T18:30:00' }, '2026-12-01 09:00 → 2026-12-03 18:30'],
+    [
+      'shows both sides to the minute',
+      { planStart: '2026-12-01T09:00:00', planEnd: '2026-12-03T18:30:00' },
+      '2026-12-01 09:00 → 2026-12-03 18:30',
+    ],
     ['shows "?" for a missing start', { planEnd: '2026-12-03T18:30:00' }, '? → 2026-12-03 18:30'],
     ['shows "?" for a missing end', { planStart: '2026-12-01T09:00:00' }, '2026-12-01 09:00 → ?'],
     ['is empty without a window', {}, ''],
@@ -93,7 +101,11 @@ describe('ticket detail display values', () => {
     ['a verified ticket that was accepted', { verifierId: 1001, status: 'ACCEPTED' }, '验收通过'],
     ['a verified ticket in production', { verifyTime: '2026-12-01T10:00:00', status: 'PROD_RELEASED' }, '验收通过'],
     ['a ticket never verified', { status: 'ACCEPTED' }, ''],
-    ['a verified ticket closed without reaching production', { verifyTime: '2026-12-01T10:00:00', status: 'CLOSED' }, '验收不通过'],
+    [
+      'a verified ticket closed without reaching production',
+      { verifyTime: '2026-12-01T10:00:00', status: 'CLOSED' },
+      '验收不通过',
+    ],
   ])('the verification conclusion of %s', (_name, ticket, expected) => {
     expect(verifyConclusion(cleanTicket({ id: 1, ...ticket }))).toBe(expected)
   })
@@ -102,14 +114,28 @@ describe('ticket detail display values', () => {
     expect(verifyConclusion(cleanTicket({ id: 1, verifyTime: '2026-12-01T10:00:00', status: 'CLOSED' }), true)).toBe('验收通过')
     expect(verifyConclusion(cleanTicket({ id: 1, status: 'CLOSED' }), true)).toBe('')
     // A failed verification is never overruled by an older production release.
-    expect(verifyConclusion(cleanTicket({ id: 1, verifyTime: '2026-12-01T10:00:00', status: 'VERIFY_FAILED' }), true)).toBe('验收不通过')
+    expect(verifyConclusion(cleanTicket({ id: 1, verifyTime: '2026-12-01T10:00:00', status: 'VERIFY_FAILED' }), true)).toBe(
+      '验收不通过',
+    )
   })
 
   it.each([
-    ['names an API release', { versionName: 'api-2026.12.1', target: 'API', releasedAt: '2026-12-01T21:05:00' }, 'api-2026.12.1（接口）· 12-01 21:05'],
-    ['names an app release', { versionName: '1.4.0', target: 'APP', releasedAt: '2026-12-01T21:05:00' }, '1.4.0（App）· 12-01 21:05'],
+    [
+      'names an API release',
+      { versionName: 'api-2026.12.1', target: 'API', releasedAt: '2026-12-01T21:05:00' },
+      'api-2026.12.1（接口）· 12-01 21:05',
+    ],
+    [
+      'names an app release',
+      { versionName: '1.4.0', target: 'APP', releasedAt: '2026-12-01T21:05:00' },
+      '1.4.0（App）· 12-01 21:05',
+    ],
     ['names a console release', { versionName: 'ui-88', target: 'UI', releasedAt: '' }, 'ui-88（后台）· '],
-    ['keeps an unknown target and dashes a missing version', { target: 'MINI', releasedAt: '2026-12-01T21:05:00' }, '-（MINI）· 12-01 21:05'],
+    [
+      'keeps an unknown target and dashes a missing version',
+      { target: 'MINI', releasedAt: '2026-12-01T21:05:00' },
+      '-（MINI）· 12-01 21:05',
+    ],
   ])('the release line %s', (_name, release, expected) => {
     expect(releaseLine(cleanRelease(release)!)).toBe(expected)
   })

@@ -85,7 +85,8 @@ export function planWindow(ticket: Pick<Ticket, 'planStart' | 'planEnd'>): strin
 export function verifyConclusion(ticket: Pick<Ticket, 'verifyTime' | 'verifierId' | 'status'>, hasProdRelease = false): string {
   const verified = ticket.verifyTime !== '' || ticket.verifierId !== ''
   if (!verified) return ''
-  const passed = ticket.status === 'ACCEPTED' || ticket.status === 'PROD_RELEASED' || (ticket.status === 'CLOSED' && hasProdRelease)
+  const passed =
+    ticket.status === 'ACCEPTED' || ticket.status === 'PROD_RELEASED' || (ticket.status === 'CLOSED' && hasProdRelease)
   return passed ? '验收通过' : '验收不通过'
 }
 

@@ -19,7 +19,10 @@ describe('screenshot uploads', () => {
         return `/files/${f.name}`
       }),
     }
-    expect(await uploadShots([file('a.png', 'image/png'), file('b.jpg', 'image/jpeg')], deps)).toEqual(['/files/a.png', '/files/b.jpg'])
+    expect(await uploadShots([file('a.png', 'image/png'), file('b.jpg', 'image/jpeg')], deps)).toEqual([
+      '/files/a.png',
+      '/files/b.jpg',
+    ])
     expect(events).toEqual(['compress a.png 1400 0.82', 'upload a.png', 'compress b.jpg 1400 0.82', 'upload b.jpg'])
   })
 
@@ -28,7 +31,12 @@ describe('screenshot uploads', () => {
       if (f.name === 'b.png') throw new Error('网络异常')
       return `/files/${f.name}`
     })
-    await expect(uploadShots([file('a.png', 'image/png'), file('b.png', 'image/png'), file('c.png', 'image/png')], { compress: async (f) => f, upload })).rejects.toThrow('网络异常')
+    await expect(
+      uploadShots([file('a.png', 'image/png'), file('b.png', 'image/png'), file('c.png', 'image/png')], {
+        compress: async (f) => f,
+        upload,
+      }),
+    ).rejects.toThrow('网络异常')
     expect(upload).toHaveBeenCalledTimes(2)
   })
 })

@@ -34,4 +34,3 @@ export async function uploadShots(files: readonly File[], deps: UploadDeps = { c
   }
   return paths
 }
-

@@ -18,7 +18,16 @@ vi.mock('./api', () => ({
   resubmitTicket: vi.fn(async () => undefined),
 }))
 
-const TICKET: Ticket = cleanTicket({ id: 7, userId: 1001, status: 'APPROVED', type: 'BUG', severity: 'P2', module: 'patchapp, web', title: '旧标题', steps: '旧步骤' })
+const TICKET: Ticket = cleanTicket({
+  id: 7,
+  userId: 1001,
+  status: 'APPROVED',
+  type: 'BUG',
+  severity: 'P2',
+  module: 'patchapp, web',
+  title: '旧标题',
+  steps: '旧步骤',
+})
 
 function setup(ticket: Ticket = TICKET) {
   const reload = vi.fn(async () => undefined)
@@ -104,7 +113,11 @@ describe('action dialog', () => {
     ctl.plan.end = new Date(2026, 0, 7, 18, 0, 0)
     ctl.plan.note = '验收看长课文'
     await ctl.confirm()
-    expect(api.planTicket).toHaveBeenCalledWith('7', { planStart: '2026-01-05T08:03:00', planEnd: '2026-01-07T18:00:00', note: '验收看长课文' })
+    expect(api.planTicket).toHaveBeenCalledWith('7', {
+      planStart: '2026-01-05T08:03:00',
+      planEnd: '2026-01-07T18:00:00',
+      note: '验收看长课文',
+    })
     expect(showToast).toHaveBeenCalledWith('已排期')
   })
 

@@ -21,7 +21,12 @@ export const DIALOGS: Record<DialogKey, DialogSpec> = {
   edit: { title: '审核前修改内容', required: false },
   reject: { title: '打回', label: '缺什么', placeholder: '告诉提交人要补哪些材料才能重提', required: true },
   plan: { title: '排期开发', required: false },
-  interrupt: { title: '中断实施并重新排队', label: '中断原因', placeholder: '例如：runner 已掉线，退回下一个 15 分钟周期', required: true },
+  interrupt: {
+    title: '中断实施并重新排队',
+    label: '中断原因',
+    placeholder: '例如：runner 已掉线，退回下一个 15 分钟周期',
+    required: true,
+  },
   close: { title: '关闭工单', label: '结论', placeholder: '为什么关闭（可不填）', required: false },
   resubmit: { title: '补充后重提', required: false },
   vfail: { title: '验收不通过', label: '哪里还不行', placeholder: '写清楚现象，好退回开发重做', required: true },
@@ -47,21 +52,46 @@ export function useActionDialog(ticket: Ref<Ticket | null>, id: () => string, re
   })
   const plan = reactive({ start: null as Date | null, end: null as Date | null, note: '' })
   const resubmit = reactive({ title: '', steps: '', expected: '', actual: '', files: [] as UploaderFileListItem[] })
-  const edit = reactive({ type: '', modules: [] as string[], severity: '', title: '', steps: '', expected: '', actual: '', note: '' })
+  const edit = reactive({
+    type: '',
+    modules: [] as string[],
+    severity: '',
+    title: '',
+    steps: '',
+    expected: '',
+    actual: '',
+    note: '',
+  })
   const submitting = ref(false)
 
   function open(key: DialogKey): void {
     const shape = DIALOGS[key]
     const t = ticket.value
-    Object.assign(dialog, { key, title: shape.title, label: shape.label ?? '说明', placeholder: shape.placeholder ?? '', required: shape.required, note: '', files: [] })
+    Object.assign(dialog, {
+      key,
+      title: shape.title,
+      label: shape.label ?? '说明',
+      placeholder: shape.placeholder ?? '',
+      required: shape.required,
+      note: '',
+      files: [],
+    })
     if (key === 'plan') {
       const now = new Date()
       plan.note = ''
       plan.start = readLocalTime(t?.planStart) ?? now
       // Calendar days, so the proposed end keeps the clock time across a daylight-saving change.
-      plan.end = readLocalTime(t?.planEnd) ?? new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3, now.getHours(), now.getMinutes(), now.getSeconds())
+      plan.end =
+        readLocalTime(t?.planEnd) ??
+        new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3, now.getHours(), now.getMinutes(), now.getSeconds())
     } else if (key === 'resubmit') {
-      Object.assign(resubmit, { title: t?.title ?? '', steps: t?.steps ?? '', expected: t?.expected ?? '', actual: t?.actual ?? '', files: [] })
+      Object.assign(resubmit, {
+        title: t?.title ?? '',
+        steps: t?.steps ?? '',
+        expected: t?.expected ?? '',
+        actual: t?.actual ?? '',
+        files: [],
+      })
     } else if (key === 'edit') {
       Object.assign(edit, {
         type: t?.type ?? '',
@@ -101,7 +131,11 @@ export function useActionDialog(ticket: Ref<Ticket | null>, id: () => string, re
       case 'plan': {
         if (!plan.start || !plan.end) return refuse('请选开发窗口的起止时间')
         if (plan.end.getTime() <= plan.start.getTime()) return refuse('窗口结束时间要晚于开始')
-        await api.planTicket(ticketId, { planStart: localTimeText(plan.start), planEnd: localTimeText(plan.end), note: plan.note })
+        await api.planTicket(ticketId, {
+          planStart: localTimeText(plan.start),
+          planEnd: localTimeText(plan.end),
+          note: plan.note,
+        })
         return '已排期'
       }
       case 'edit': {

@@ -52,7 +52,10 @@ describe('ticket list', () => {
     ['stops at an empty page even when the total promises more', [15, 0], 99, [false, true]],
     ['asks again after a short page while the total promises more', [15, 7], 40, [false, false]],
   ])('pages the review list by 15 and %s', async (_name, sizes, total, finished) => {
-    vi.mocked(api.ticketPage).mockImplementation(async ({ pageNum }) => ({ list: rows(pageNum * 100, sizes[pageNum - 1]), total }))
+    vi.mocked(api.ticketPage).mockImplementation(async ({ pageNum }) => ({
+      list: rows(pageNum * 100, sizes[pageNum - 1]),
+      total,
+    }))
     const { list, reload } = setup()
     await reload({ tab: 'review', status: 'SUBMITTED' })
     expect(list.finished.value).toBe(finished[0])
@@ -65,7 +68,9 @@ describe('ticket list', () => {
   })
 
   it('keeps the rows it has when a page fails, and asks for that page again', async () => {
-    vi.mocked(api.ticketPage).mockImplementationOnce(async () => ({ list: rows(1, 15), total: 40 })).mockRejectedValueOnce(new Error('网络异常'))
+    vi.mocked(api.ticketPage)
+      .mockImplementationOnce(async () => ({ list: rows(1, 15), total: 40 }))
+      .mockRejectedValueOnce(new Error('网络异常'))
     const { list, reload } = setup()
     await reload({ tab: 'review', status: '' })
     await list.loadMore()

@@ -12,7 +12,12 @@ const options = [
 function mountRow(start = 'OPEN') {
   const model = ref(start)
   const wrapper = mount(ChipRow, {
-    props: { options, label: '状态', modelValue: model.value, 'onUpdate:modelValue': (v: string | number) => (model.value = String(v)) },
+    props: {
+      options,
+      label: '状态',
+      modelValue: model.value,
+      'onUpdate:modelValue': (v: string | number) => (model.value = String(v)),
+    },
     attachTo: document.body,
   })
   const radios = () => wrapper.findAll('[role="radio"]')

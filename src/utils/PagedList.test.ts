@@ -5,7 +5,6 @@ import type { Page } from '@/core/http'
 import PagedList from './PagedList.vue'
 import { usePagedList } from './usePagedList'
 
-
 /** Mounts a list whose pages answer from `answers` in turn (an Error fails that page). */
 function mountList(answers: (number[] | Error)[], props: Record<string, unknown> = {}) {
   const asked: number[] = []

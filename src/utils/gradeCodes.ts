@@ -4,7 +4,9 @@ export function normalize(codes: readonly unknown[] | string | null | undefined)
   const parts = typeof codes === 'string' ? codes.split(',') : Array.isArray(codes) ? codes : []
   const seen = new Set<string>()
   for (const part of parts) {
-    const code = String(part ?? '').trim().toUpperCase()
+    const code = String(part ?? '')
+      .trim()
+      .toUpperCase()
     if (code) seen.add(code)
   }
   return [...seen]

@@ -8,7 +8,9 @@ function setup(answer?: (url: string) => Promise<Response>) {
   let n = 0
   const released: string[] = []
   const types: string[] = []
-  const fetch = vi.fn(async (url: string) => (answer ? answer(url) : new Response(PNG, { headers: { 'Content-Type': 'image/png' } })))
+  const fetch = vi.fn(async (url: string) =>
+    answer ? answer(url) : new Response(PNG, { headers: { 'Content-Type': 'image/png' } }),
+  )
   const cache = createImageCache({
     origin: () => 'https://api.example.cn',
     fetch,
@@ -51,9 +53,15 @@ describe('ImageCache.load', () => {
   it.each([
     ['a non-success status', () => Promise.resolve(new Response('gone', { status: 404 }))],
     ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a body cut off mid-download', () => Promise.resolve({ ok: true, arrayBuffer: () => Promise.reject(new TypeError('network error')) } as Response)],
+    [
+      'a body cut off mid-download',
+      () => Promise.resolve({ ok: true, arrayBuffer: () => Promise.reject(new TypeError('network error')) } as Response),
+    ],
     ['an SVG sent as a PNG', () => Promise.resolve(new Response(SVG, { headers: { 'Content-Type': 'image/png' } }))],
-    ['an HTML page', () => Promise.resolve(new Response('<!doctype html><p>portal</p>', { headers: { 'Content-Type': 'image/jpeg' } }))],
+    [
+      'an HTML page',
+      () => Promise.resolve(new Response('<!doctype html><p>portal</p>', { headers: { 'Content-Type': 'image/jpeg' } })),
+    ],
   ])('fails with "图片加载失败" on %s and caches nothing', async (_name, answer) => {
     const { cache } = setup(answer)
     await expect(cache.load('HTTPS://cdn.example.cn/x.png')).rejects.toThrow(IMAGE_LOAD_FAILED)
@@ -126,7 +134,9 @@ describe('ImageCache.load', () => {
 
   it('hands read-aloud audio out by its bytes, never as a picture, and never an SVG as audio', async () => {
     const WAV = Uint8Array.from([...new TextEncoder().encode('RIFF'), 0, 0, 0, 0, ...new TextEncoder().encode('WAVE')])
-    const { cache, types } = setup(async (url) => new Response(url.includes('svg') ? SVG : WAV, { headers: { 'Content-Type': 'audio/wav' } }))
+    const { cache, types } = setup(
+      async (url) => new Response(url.includes('svg') ? SVG : WAV, { headers: { 'Content-Type': 'audio/wav' } }),
+    )
     await cache.loadAudio('/files/seg.wav')
     expect(types).toEqual(['audio/wav'])
     await expect(cache.load('/files/seg.wav')).rejects.toThrow(IMAGE_LOAD_FAILED)

@@ -16,7 +16,8 @@ const be32 = (b: Uint8Array, i: number) => ((b[i] << 24) >>> 0) + (b[i + 1] << 1
  */
 function exifOrientation(b: Uint8Array, start: number, end: number): number | null {
   // "Exif\0\0" then the TIFF header.
-  if (end - start < 14 || b[start] !== 0x45 || b[start + 1] !== 0x78 || b[start + 2] !== 0x69 || b[start + 3] !== 0x66) return null
+  if (end - start < 14 || b[start] !== 0x45 || b[start + 1] !== 0x78 || b[start + 2] !== 0x69 || b[start + 3] !== 0x66)
+    return null
   const tiff = start + 6
   const little = b[tiff] === 0x49
   const u16 = (i: number) => (little ? b[i] | (b[i + 1] << 8) : be16(b, i))
@@ -83,7 +84,8 @@ function pngSize(b: Uint8Array): ImageSize | null {
 export function readImageSize(bytes: Uint8Array): ImageSize | null {
   const b = bytes
   if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) return jpegSize(b)
-  if (b.length >= 24 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 && b[12] === 0x49 && b[13] === 0x48) return pngSize(b)
+  if (b.length >= 24 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 && b[12] === 0x49 && b[13] === 0x48)
+    return pngSize(b)
   if (b.length >= 10 && b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38) {
     const width = b[6] | (b[7] << 8)
     const height = b[8] | (b[9] << 8)

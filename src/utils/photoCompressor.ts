@@ -72,7 +72,9 @@ function inWorker(file: File, maxWidth: number, quality: number, square?: number
 
 // --- the page's own path, where workers or OffscreenCanvas are missing ---------------------
 
-async function decodeOnPage(file: File): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
+async function decodeOnPage(
+  file: File,
+): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
   if (typeof createImageBitmap === 'function') {
     try {
       const bitmap = await createImageBitmap(file)

@@ -45,7 +45,11 @@ describe('appearance', () => {
   it('colours the status bar on a device, light icons on dark, and ignores its failure', async () => {
     const calls: unknown[] = []
     const bridge = createWebBridge()
-    useBridge({ ...bridge, isDevice: true, qyx: { ...bridge.qyx, setStatusBar: (o) => (calls.push(o), Promise.reject(new Error('x'))) } })
+    useBridge({
+      ...bridge,
+      isDevice: true,
+      qyx: { ...bridge.qyx, setStatusBar: (o) => (calls.push(o), Promise.reject(new Error('x'))) },
+    })
     systemDark(true)
     expect(applyTheme('auto')).toBe('dark')
     expect(calls).toEqual([{ color: '#1a1815', lightIcons: true }])

@@ -38,7 +38,11 @@ describe('usePictures', () => {
     expect(pictures.value.map((p) => p.state)).toEqual(['loading', 'loading', 'none'])
     cache.answerAll()
     await flushPromises()
-    expect(pictures.value.map((p) => [p.state, p.src])).toEqual([['shown', 'blob:/a.png'], ['broken', ''], ['none', '']])
+    expect(pictures.value.map((p) => [p.state, p.src])).toEqual([
+      ['shown', 'blob:/a.png'],
+      ['broken', ''],
+      ['none', ''],
+    ])
     scope.stop()
   })
 

@@ -76,7 +76,10 @@ export function usePictures(paths: () => readonly string[], cache: Cache = Image
 }
 
 /** The same for one picture (an avatar, a cover). */
-export function usePicture(path: () => string, cache: Cache = ImageCache): { picture: ComputedRef<Picture>; markBroken: () => void } {
+export function usePicture(
+  path: () => string,
+  cache: Cache = ImageCache,
+): { picture: ComputedRef<Picture>; markBroken: () => void } {
   const list = usePictures(() => [path()], cache)
   return {
     // One path in, so always one entry (state "none" for an empty path), set as soon as the list is made.

@@ -79,51 +79,53 @@ function tooLargeText(e: unknown): string | null {
 
 /** Wraps handlers in the platform's envelope, bearer-token check and token renewal. */
 export function createApi(app: FastifyInstance): Api {
-  const add = (method: 'GET' | 'POST' | 'PUT' | 'DELETE') => (path: string, handler: Handler, options: RouteOptions = {}) => {
-    app.route({
-      method,
-      url: `/api${path}`,
-      ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
-      handler: async (request: FastifyRequest, reply: FastifyReply) => {
-        try {
-          let auth: AuthContext | undefined
-          if (!options.public) {
-            const result = authenticate(request.headers.authorization)
-            if (!result.ok) return envelope(result.code, result.msg)
-            auth = result.auth
-            if (result.renewedToken) reply.header('x-refresh-token', result.renewedToken)
-            if (options.roles && !options.roles.includes(auth.session.role)) {
-              return envelope(403, '当前角色没有这个操作的权限')
+  const add =
+    (method: 'GET' | 'POST' | 'PUT' | 'DELETE') =>
+    (path: string, handler: Handler, options: RouteOptions = {}) => {
+      app.route({
+        method,
+        url: `/api${path}`,
+        ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
+        handler: async (request: FastifyRequest, reply: FastifyReply) => {
+          try {
+            let auth: AuthContext | undefined
+            if (!options.public) {
+              const result = authenticate(request.headers.authorization)
+              if (!result.ok) return envelope(result.code, result.msg)
+              auth = result.auth
+              if (result.renewedToken) reply.header('x-refresh-token', result.renewedToken)
+              if (options.roles && !options.roles.includes(auth.session.role)) {
+                return envelope(403, '当前角色没有这个操作的权限')
+              }
+            } else {
+              // Public routes still know the caller when a token comes along.
+              const result = authenticate(request.headers.authorization)
+              if (result.ok) auth = result.auth
             }
-          } else {
-            // Public routes still know the caller when a token comes along.
-            const result = authenticate(request.headers.authorization)
-            if (result.ok) auth = result.auth
+            if (config.latencyMs > 0) await new Promise((r) => setTimeout(r, config.latencyMs))
+            const data = await handler({
+              params: (request.params ?? {}) as Record<string, string>,
+              query: (request.query ?? {}) as Record<string, string | undefined>,
+              body: (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>,
+              auth: auth as AuthContext,
+              raw: request,
+              multipart: () => readMultipart(request),
+            })
+            return envelope(200, '', data ?? null)
+          } catch (e) {
+            if (e instanceof ApiFail) return envelope(e.code, e.message)
+            const tooLarge = tooLargeText(e)
+            if (tooLarge) {
+              // A real status, so the client fails the call however it reads the body.
+              reply.code(413)
+              return envelope(413, tooLarge)
+            }
+            request.log.error(e)
+            return envelope(500, '服务器开小差了，请稍后再试')
           }
-          if (config.latencyMs > 0) await new Promise((r) => setTimeout(r, config.latencyMs))
-          const data = await handler({
-            params: (request.params ?? {}) as Record<string, string>,
-            query: (request.query ?? {}) as Record<string, string | undefined>,
-            body: (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>,
-            auth: auth as AuthContext,
-            raw: request,
-            multipart: () => readMultipart(request),
-          })
-          return envelope(200, '', data ?? null)
-        } catch (e) {
-          if (e instanceof ApiFail) return envelope(e.code, e.message)
-          const tooLarge = tooLargeText(e)
-          if (tooLarge) {
-            // A real status, so the client fails the call however it reads the body.
-            reply.code(413)
-            return envelope(413, tooLarge)
-          }
-          request.log.error(e)
-          return envelope(500, '服务器开小差了，请稍后再试')
-        }
-      },
-    })
-  }
+        },
+      })
+    }
   return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') }
 }
 

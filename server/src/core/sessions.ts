@@ -100,7 +100,8 @@ export function authenticate(header: string | undefined): AuthResult {
   const issued = tokens.get(token)
   const session = issued === undefined ? undefined : sessions.get(issued.sessionId)
   const now = Date.now()
-  if (!issued || !session || (issued.endsAt !== undefined && now > issued.endsAt)) return { ok: false, code: 401, msg: '登录已失效，请重新登录' }
+  if (!issued || !session || (issued.endsAt !== undefined && now > issued.endsAt))
+    return { ok: false, code: 401, msg: '登录已失效，请重新登录' }
   if (now - issued.issuedAt > config.tokenMaxAgeSeconds * 1000) return { ok: false, code: 401, msg: '登录已过期，请重新登录' }
   if (session.ended === 'kicked') return { ok: false, code: 4011, msg: '你的账号在另一台设备登录，当前设备已退出' }
   if (session.ended === 'revoked') return { ok: false, code: 401, msg: '密码已修改，请重新登录' }

@@ -138,7 +138,8 @@ export const authFamily: Family = {
         if (locked) fail(`密码错误次数过多，账号已暂时锁定，请 ${locked} 分钟后再试或用短信验证码登录`)
         const account = accountByUsername(username)
         if (!account || account.password !== String(body.password ?? '')) {
-          if (strike(passwordStrikes, username)) fail(`密码错误次数过多，账号已暂时锁定，请 ${Math.ceil(config.lockSeconds / 60)} 分钟后再试或用短信验证码登录`)
+          if (strike(passwordStrikes, username))
+            fail(`密码错误次数过多，账号已暂时锁定，请 ${Math.ceil(config.lockSeconds / 60)} 分钟后再试或用短信验证码登录`)
           fail('用户名或密码错误')
         }
         passwordStrikes.delete(username)

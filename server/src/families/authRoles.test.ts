@@ -13,7 +13,12 @@ afterAll(() => app.close())
 beforeEach(() => resetAll({ logSms: false }))
 
 async function call(method: 'GET' | 'POST', url: string, body?: object, token?: string) {
-  const res = await app.inject({ method, url: `/api${url}`, payload: body, headers: token ? { authorization: `Bearer ${token}` } : {} })
+  const res = await app.inject({
+    method,
+    url: `/api${url}`,
+    payload: body,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  })
   return res.json() as { code: number; msg: string; data: Record<string, unknown> }
 }
 

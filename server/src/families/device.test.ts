@@ -26,7 +26,14 @@ async function call(method: 'GET' | 'POST' | 'PUT', url: string, body?: object, 
 }
 
 describe('release manifest record', () => {
-  const body = { versionName: ' 1.3.0 ', versionCode: 130, apkPath: '/app-release/patch/qy-1.3.0.apk', notes: ' 说明 ', enabled: true, forceUpdate: true }
+  const body = {
+    versionName: ' 1.3.0 ',
+    versionCode: 130,
+    apkPath: '/app-release/patch/qy-1.3.0.apk',
+    notes: ' 说明 ',
+    enabled: true,
+    forceUpdate: true,
+  }
 
   it('saves trimmed values with the package digest, and the static manifest follows', async () => {
     const admin = tokenOf('admin01', 'ADMIN')

@@ -54,7 +54,11 @@ export const deviceFamily: Family = {
       if (!token) throw new ApiFail('推送令牌不能为空')
       if (platform !== 'ANDROID' && platform !== 'IOS') throw new ApiFail('不支持的设备平台')
       // A device belongs to the account that registered it last.
-      for (const [user, list] of tokens) tokens.set(user, list.filter((t) => t.token !== token))
+      for (const [user, list] of tokens)
+        tokens.set(
+          user,
+          list.filter((t) => t.token !== token),
+        )
       const own = tokens.get(auth.account.username) ?? []
       tokens.set(auth.account.username, [...own, { platform, token, registeredAt: localTime() }])
       return null

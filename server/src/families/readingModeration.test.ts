@@ -27,7 +27,12 @@ type Page<T> = { list: T[]; total: number }
 type Row = Record<string, unknown>
 
 async function call<T = unknown>(method: 'GET' | 'POST', url: string, token: string, body?: object): Promise<Answer<T>> {
-  const res = await app.inject({ method, url: `/api${url}`, payload: body, headers: token ? { authorization: `Bearer ${token}` } : {} })
+  const res = await app.inject({
+    method,
+    url: `/api${url}`,
+    payload: body,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  })
   return res.json() as Answer<T>
 }
 
@@ -48,7 +53,8 @@ async function signIn(username: string, role: string): Promise<string> {
 }
 
 const pending = async (path: string) => (await call<Page<Row>>('GET', `${path}?pageNum=1&pageSize=50&status=PENDING`, admin)).data
-const adminBooks = async (query: string) => (await call<Page<Row>>('GET', `/reading/admin/page?pageNum=1&pageSize=100&${query}`, admin)).data
+const adminBooks = async (query: string) =>
+  (await call<Page<Row>>('GET', `/reading/admin/page?pageNum=1&pageSize=100&${query}`, admin)).data
 
 describe('reading administration in the stand-in', () => {
   it.each([
@@ -73,7 +79,9 @@ describe('reading administration in the stand-in', () => {
 
   it('counts books without a grade in the overall total only', async () => {
     const all = (await adminBooks('keyword=')).total
-    const graded = await Promise.all(['G1', 'G2', 'G3', 'G4', 'G5', 'G6', 'G7', 'G8', 'G9', 'ALL'].map(async (g) => (await adminBooks(`grade=${g}`)).total))
+    const graded = await Promise.all(
+      ['G1', 'G2', 'G3', 'G4', 'G5', 'G6', 'G7', 'G8', 'G9', 'ALL'].map(async (g) => (await adminBooks(`grade=${g}`)).total),
+    )
     expect(all - graded.reduce((a, b) => a + b, 0)).toBeGreaterThan(0)
   })
 
@@ -86,11 +94,24 @@ describe('moderation in the stand-in', () => {
   it('lists a correction filed from the reader side with its book title', async () => {
     const before = (await pending('/admin/correction/page')).total
     const book = (await adminBooks('keyword=陋室铭')).list[0]
-    const filed = await call('POST', '/correction', patch, { targetType: 'READING', targetId: book.id, paraIdx: -1, quote: '斯是陋室', problem: 'TYPO', suggestion: '' })
+    const filed = await call('POST', '/correction', patch, {
+      targetType: 'READING',
+      targetId: book.id,
+      paraIdx: -1,
+      quote: '斯是陋室',
+      problem: 'TYPO',
+      suggestion: '',
+    })
     expect(filed.code).toBe(200)
     const after = await pending('/admin/correction/page')
     expect(after.total).toBe(before + 1)
-    expect(after.list[0]).toMatchObject({ targetType: 'READING', targetId: book.id, workTitle: '陋室铭', username: 'patch01', status: 'PENDING' })
+    expect(after.list[0]).toMatchObject({
+      targetType: 'READING',
+      targetId: book.id,
+      workTitle: '陋室铭',
+      username: 'patch01',
+      status: 'PENDING',
+    })
   })
 
   it.each([
@@ -99,7 +120,15 @@ describe('moderation in the stand-in', () => {
     ['a book the reader cannot see', { targetId: 999999 }],
   ])('refuses a correction with %s', async (_name, change) => {
     const book = (await adminBooks('keyword=陋室铭')).list[0]
-    const res = await call('POST', '/correction', patch, { targetType: 'READING', targetId: book.id, paraIdx: -1, quote: '斯是陋室', problem: 'TYPO', suggestion: '', ...change })
+    const res = await call('POST', '/correction', patch, {
+      targetType: 'READING',
+      targetId: book.id,
+      paraIdx: -1,
+      quote: '斯是陋室',
+      problem: 'TYPO',
+      suggestion: '',
+      ...change,
+    })
     expect(res.code).not.toBe(200)
   })
 
@@ -117,7 +146,9 @@ describe('moderation in the stand-in', () => {
 
   it('a complaint filed by a reader joins the pending list of its work', async () => {
     const book = (await adminBooks('keyword=桃花源记')).list[0]
-    expect((await call('POST', '/work/report', patch, { workType: 'READING', workId: book.id, reason: 'OTHER', detail: '' })).code).toBe(200)
+    expect(
+      (await call('POST', '/work/report', patch, { workType: 'READING', workId: book.id, reason: 'OTHER', detail: '' })).code,
+    ).toBe(200)
     const mine = (await pending('/admin/work/report/page')).list.find((r) => r.workId === book.id)
     expect(mine).toMatchObject({ workTitle: '桃花源记', username: 'patch01', pendingCount: 1 })
   })

@@ -49,7 +49,12 @@ function seedManifest(): ReleaseManifest {
 
 function seedChangelog(): ChangelogEntry[] {
   return [
-    { versionCode: 120, versionName: '1.2.0', publishedAt: '2026-12-15 10:00', notes: '拍照补录一次最多 20 张\n工单详情新增流转记录附件预览' },
+    {
+      versionCode: 120,
+      versionName: '1.2.0',
+      publishedAt: '2026-12-15 10:00',
+      notes: '拍照补录一次最多 20 张\n工单详情新增流转记录附件预览',
+    },
     { versionCode: 110, versionName: '1.1.0', publishedAt: '2026-11-20 09:30', notes: '新增读物录入与章节校对\n新增深色主题' },
     { versionCode: 100, versionName: '1.0.0', publishedAt: '2026-10-08 18:00', notes: '首个版本：课本补录、待补原文、工单' },
   ]

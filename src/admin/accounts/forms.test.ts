@@ -1,10 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { cleanUserRow } from '../accountsApi'
-import { checkCreate, checkEdit, editFormOf, editShowsParentPhones, emptyCreateForm, emptyFilters, resetPasswordValue, splitParentPhones, toQuery, type CreateForm } from './forms'
+import {
+  checkCreate,
+  checkEdit,
+  editFormOf,
+  editShowsParentPhones,
+  emptyCreateForm,
+  emptyFilters,
+  resetPasswordValue,
+  splitParentPhones,
+  toQuery,
+  type CreateForm,
+} from './forms'
 
 describe('splitParentPhones', () => {
   it.each([
-    ['splits at ASCII and full-width commas and at blanks', '13900000001,13900000002，13900000003 13900000004', ['13900000001', '13900000002', '13900000003', '13900000004']],
+    [
+      'splits at ASCII and full-width commas and at blanks',
+      '13900000001,13900000002，13900000003 13900000004',
+      ['13900000001', '13900000002', '13900000003', '13900000004'],
+    ],
     ['drops empty pieces between repeated separators', ' ,，13900000001 ，, \n13900000002 ', ['13900000001', '13900000002']],
     ['gives nothing for an empty text', '', []],
     ['gives nothing for blanks and commas only', ' ，, ', []],
@@ -29,10 +44,24 @@ describe('checkCreate', () => {
   })
 
   it('sends a student with three parent phones and leaves blank optional fields out', () => {
-    const result = checkCreate(createForm({ username: ' stu_9 ', role: 'STUDENT', password: ' ', email: ' a@b.cn ', parentPhones: '13900000001，13900000002 13900000003' }))
+    const result = checkCreate(
+      createForm({
+        username: ' stu_9 ',
+        role: 'STUDENT',
+        password: ' ',
+        email: ' a@b.cn ',
+        parentPhones: '13900000001，13900000002 13900000003',
+      }),
+    )
     expect(result).toEqual({
       ok: true,
-      body: { username: 'stu_9', realName: '新同学', role: 'STUDENT', email: 'a@b.cn', parentPhones: ['13900000001', '13900000002', '13900000003'] },
+      body: {
+        username: 'stu_9',
+        realName: '新同学',
+        role: 'STUDENT',
+        email: 'a@b.cn',
+        parentPhones: ['13900000001', '13900000002', '13900000003'],
+      },
     })
   })
 
@@ -51,7 +80,11 @@ describe('checkEdit', () => {
     ['no ticked role', { roles: [] }, '请至少勾选一个角色'],
     ['a default role that was unticked', { roles: ['PARENT'], phone: '13900000001' }, '请选择一个已勾选的默认登录身份'],
     ['a ticked parent without a phone', { roles: ['TEACHER', 'PARENT'] }, '家长账号必须填写手机号'],
-    ['an added student with six parent phones', { roles: ['TEACHER', 'STUDENT'], parentPhones: '1 2 3 4 5 6' }, '家长手机号最多填 5 个'],
+    [
+      'an added student with six parent phones',
+      { roles: ['TEACHER', 'STUDENT'], parentPhones: '1 2 3 4 5 6' },
+      '家长手机号最多填 5 个',
+    ],
   ])('stops on %s', (_name, fields, message) => {
     const form = { ...editFormOf(teacher), ...fields }
     expect(checkEdit(form, ['TEACHER'])).toEqual({ ok: false, message })
@@ -68,7 +101,9 @@ describe('checkEdit', () => {
   })
 
   it('sends parent phones only when the student role is being added', () => {
-    const adding = checkEdit({ ...editFormOf(teacher), roles: ['TEACHER', 'STUDENT'], parentPhones: '13900000001,13900000002' }, ['TEACHER'])
+    const adding = checkEdit({ ...editFormOf(teacher), roles: ['TEACHER', 'STUDENT'], parentPhones: '13900000001,13900000002' }, [
+      'TEACHER',
+    ])
     expect(adding.ok && adding.body.parentPhones).toEqual(['13900000001', '13900000002'])
     const student = cleanUserRow({ ...teacher, role: 'STUDENT', roles: ['STUDENT'] })
     const keeping = checkEdit({ ...editFormOf(student), parentPhones: '1 2 3 4 5 6 7' }, ['STUDENT'])
@@ -82,7 +117,14 @@ describe('checkEdit', () => {
   })
 
   it('starts from a row with missing fields as empty, status 1 and the role alone as its roles', () => {
-    expect(editFormOf(cleanUserRow({ id: 3, username: 'x', role: 'PARENT' }))).toMatchObject({ realName: '', phone: '', role: 'PARENT', roles: ['PARENT'], status: 1, parentPhones: '' })
+    expect(editFormOf(cleanUserRow({ id: 3, username: 'x', role: 'PARENT' }))).toMatchObject({
+      realName: '',
+      phone: '',
+      role: 'PARENT',
+      roles: ['PARENT'],
+      status: 1,
+      parentPhones: '',
+    })
   })
 })
 

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { historyEntries, listedEntries, loadReleaseHistory, manifestEntries, type ReleaseEntry } from './releaseHistory'
 
-const entry = (versionCode: number): ReleaseEntry => ({ versionCode, versionName: `1.${versionCode}`, publishedAt: '2026-12-01', notes: '' })
+const entry = (versionCode: number): ReleaseEntry => ({
+  versionCode,
+  versionName: `1.${versionCode}`,
+  publishedAt: '2026-12-01',
+  notes: '',
+})
 
 function serving(files: Record<string, { status?: number; body: string }>): typeof fetch {
   return (async (url: string | URL | Request) => {
@@ -14,11 +19,20 @@ function serving(files: Record<string, { status?: number; body: string }>): type
 
 const HISTORY = '/app-release/patch/changelog.json'
 const MANIFEST = '/app-release/patch/version.json'
-const manifest = JSON.stringify({ versionCode: 40, versionName: '1.4.0', publishedAt: '2026-12-20', notes: '修复', apkPath: '/x.apk', forceUpdate: false })
+const manifest = JSON.stringify({
+  versionCode: 40,
+  versionName: '1.4.0',
+  publishedAt: '2026-12-20',
+  notes: '修复',
+  apkPath: '/x.apk',
+  forceUpdate: false,
+})
 
 describe('release history', () => {
   it('keeps entries with a positive build number in the file order', () => {
-    expect(historyEntries([entry(42), { versionCode: 0 }, { versionCode: '41' }, null, entry(40)])?.map((e) => e.versionCode)).toEqual([42, 40])
+    expect(
+      historyEntries([entry(42), { versionCode: 0 }, { versionCode: '41' }, null, entry(40)])?.map((e) => e.versionCode),
+    ).toEqual([42, 40])
   })
 
   it.each([

@@ -17,7 +17,12 @@ function isPositive(value: unknown): value is number {
 
 function entryOf(raw: Record<string, unknown>): ReleaseEntry {
   const textOf = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-  return { versionCode: raw.versionCode as number, versionName: textOf(raw.versionName), publishedAt: textOf(raw.publishedAt), notes: textOf(raw.notes) }
+  return {
+    versionCode: raw.versionCode as number,
+    versionName: textOf(raw.versionName),
+    publishedAt: textOf(raw.publishedAt),
+    notes: textOf(raw.notes),
+  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -39,7 +44,10 @@ export function manifestEntries(body: unknown): ReleaseEntry[] {
  * What the section lists: everything on the web build; on a device nothing until the installed
  * build is known, then only what is not newer than it (an unknown or zero build lists nothing).
  */
-export function listedEntries(entries: readonly ReleaseEntry[], device: { isDevice: boolean; build: number | null }): ReleaseEntry[] {
+export function listedEntries(
+  entries: readonly ReleaseEntry[],
+  device: { isDevice: boolean; build: number | null },
+): ReleaseEntry[] {
   if (!device.isDevice) return [...entries]
   const build = device.build
   if (!build || !Number.isFinite(build) || build <= 0) return []

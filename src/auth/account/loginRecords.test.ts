@@ -16,7 +16,11 @@ describe('login records', () => {
   it.each([
     ['the address once when the location equals it', { location: '10.8.0.3', ip: '10.8.0.3' }, '10.8.0.3'],
     ['location and address when they differ', { location: '北京市', ip: '36.112.4.18' }, '北京市 36.112.4.18'],
-    ['the address and reason joined by an ideographic space', { location: '', ip: '183.14.77.201', reason: '用户名或密码错误' }, '183.14.77.201\u3000用户名或密码错误'],
+    [
+      'the address and reason joined by an ideographic space',
+      { location: '', ip: '183.14.77.201', reason: '用户名或密码错误' },
+      '183.14.77.201\u3000用户名或密码错误',
+    ],
     ['the location alone without an address', { location: '上海市', ip: '' }, '上海市'],
     ['the reason alone without any place', { reason: '验证码不对' }, '验证码不对'],
     ['nothing without place or reason', {}, ''],

@@ -65,7 +65,12 @@ describe('usePhoneBind', () => {
 
   it.each([
     ['an invalid number before sending', () => ({ phone: '1370000', code: '' }), 'send', '请输入正确的手机号'],
-    ['a code that is not six digits before verifying', () => ({ phone: PHONE, code: '12a456' }), 'verify', '请输入手机号和 6 位验证码'],
+    [
+      'a code that is not six digits before verifying',
+      () => ({ phone: PHONE, code: '12a456' }),
+      'verify',
+      '请输入手机号和 6 位验证码',
+    ],
   ] as const)('stops on %s', async (_name, fields, action, message) => {
     const { bind } = make()
     Object.assign(bind.form, fields())

@@ -86,5 +86,18 @@ export function usePhoneBind(onBound: () => void) {
     }
   }
 
-  return { form, token, sending, verifying, binding, seconds: countdown.seconds, open, phoneEdited, send, verify, confirm, stop: countdown.stop }
+  return {
+    form,
+    token,
+    sending,
+    verifying,
+    binding,
+    seconds: countdown.seconds,
+    open,
+    phoneEdited,
+    send,
+    verify,
+    confirm,
+    stop: countdown.stop,
+  }
 }

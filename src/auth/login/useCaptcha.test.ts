@@ -9,12 +9,36 @@ const { captchaFailureText, useCaptcha } = await import('./useCaptcha')
 
 describe('captchaFailureText', () => {
   it.each([
-    { name: 'a time-out asks to tap and retry', e: new ApiError('Timeout', 'timeout of 10000ms exceeded'), text: '验证码加载超时，请点击重试' },
-    { name: "an envelope failure shows the server's msg", e: new ApiError('Envelope', '服务维护中', { code: 503, serverMsg: '服务维护中' }), text: '服务维护中' },
-    { name: "an envelope failure with an empty msg falls back, not to the client's 请求失败", e: new ApiError('Envelope', '请求失败', { code: 500 }), text: '验证码加载失败，请点击重试' },
-    { name: 'a msg of blanks falls back', e: new ApiError('Envelope', '请求失败', { code: 500, serverMsg: '  ' }), text: '验证码加载失败，请点击重试' },
-    { name: "an HTTP failure shows the body's msg", e: new ApiError('HttpStatus', 'Request failed', { status: 502, serverMsg: '网关繁忙' }), text: '网关繁忙' },
-    { name: 'an HTTP failure without a msg falls back', e: new ApiError('HttpStatus', 'Request failed', { status: 502 }), text: '验证码加载失败，请点击重试' },
+    {
+      name: 'a time-out asks to tap and retry',
+      e: new ApiError('Timeout', 'timeout of 10000ms exceeded'),
+      text: '验证码加载超时，请点击重试',
+    },
+    {
+      name: "an envelope failure shows the server's msg",
+      e: new ApiError('Envelope', '服务维护中', { code: 503, serverMsg: '服务维护中' }),
+      text: '服务维护中',
+    },
+    {
+      name: "an envelope failure with an empty msg falls back, not to the client's 请求失败",
+      e: new ApiError('Envelope', '请求失败', { code: 500 }),
+      text: '验证码加载失败，请点击重试',
+    },
+    {
+      name: 'a msg of blanks falls back',
+      e: new ApiError('Envelope', '请求失败', { code: 500, serverMsg: '  ' }),
+      text: '验证码加载失败，请点击重试',
+    },
+    {
+      name: "an HTTP failure shows the body's msg",
+      e: new ApiError('HttpStatus', 'Request failed', { status: 502, serverMsg: '网关繁忙' }),
+      text: '网关繁忙',
+    },
+    {
+      name: 'an HTTP failure without a msg falls back',
+      e: new ApiError('HttpStatus', 'Request failed', { status: 502 }),
+      text: '验证码加载失败，请点击重试',
+    },
     { name: 'no connection falls back', e: new ApiError('Network', 'Network Error'), text: '验证码加载失败，请点击重试' },
     { name: 'an incomplete answer falls back', e: new Error('empty captcha'), text: '验证码加载失败，请点击重试' },
   ])('$name', ({ e, text }) => {

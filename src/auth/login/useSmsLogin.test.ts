@@ -16,7 +16,13 @@ describe('useSmsLogin', () => {
   let target: SmsTarget
   let code: string
   const scope = effectScope()
-  const make = () => scope.run(() => useSmsLogin(() => target, () => (code = '')))!
+  const make = () =>
+    scope.run(() =>
+      useSmsLogin(
+        () => target,
+        () => (code = ''),
+      ),
+    )!
 
   beforeEach(() => {
     vi.resetAllMocks()
@@ -56,7 +62,12 @@ describe('useSmsLogin', () => {
     let answer!: (v: { verificationToken: string }) => void
     api.verifySmsCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     const screen = effectScope()
-    const late = screen.run(() => useSmsLogin(() => target, () => (code = '')))!
+    const late = screen.run(() =>
+      useSmsLogin(
+        () => target,
+        () => (code = ''),
+      ),
+    )!
     const pending = late.tokenFor(PHONE, '654321')
     screen.stop()
     answer({ verificationToken: 'v2' })
@@ -67,7 +78,12 @@ describe('useSmsLogin', () => {
   it('the countdown stops and a late send answer is dropped once the screen has gone', async () => {
     api.sendSmsCode.mockResolvedValueOnce({ retryAfterSeconds: 30 })
     const screen = effectScope()
-    const sms = screen.run(() => useSmsLogin(() => target, () => (code = '')))!
+    const sms = screen.run(() =>
+      useSmsLogin(
+        () => target,
+        () => (code = ''),
+      ),
+    )!
     await sms.sendAfterCheck(request)
     expect(sms.seconds.value).toBe(30)
     screen.stop()
@@ -77,7 +93,12 @@ describe('useSmsLogin', () => {
     let answer!: (v: { retryAfterSeconds: number }) => void
     api.sendSmsCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     const other = effectScope()
-    const late = other.run(() => useSmsLogin(() => target, () => (code = '')))!
+    const late = other.run(() =>
+      useSmsLogin(
+        () => target,
+        () => (code = ''),
+      ),
+    )!
     const sent = late.sendAfterCheck(request)
     other.stop()
     answer({ retryAfterSeconds: 30 })

@@ -6,11 +6,27 @@ import { footerTip, profileRoleLabel, switchOptions } from './roleInfo'
 describe('switchOptions', () => {
   it.each([
     { name: 'offers nothing without a user', user: null, expected: [] },
-    { name: 'falls back to the current role when the roles list is empty', user: { role: 'PATCH', roles: [] }, expected: ['PATCH'] },
+    {
+      name: 'falls back to the current role when the roles list is empty',
+      user: { role: 'PATCH', roles: [] },
+      expected: ['PATCH'],
+    },
     { name: 'falls back to the current role when the roles list is missing', user: { role: 'TESTER' }, expected: ['TESTER'] },
-    { name: 'orders PATCH before ADMIN whatever the server order', user: { role: 'ADMIN', roles: ['ADMIN', 'PATCH'] }, expected: ['PATCH', 'ADMIN'] },
-    { name: 'drops roles this app does not accept', user: { role: 'TEACHER', roles: ['TEACHER', 'STUDENT', 'TESTER'] }, expected: ['TESTER'] },
-    { name: 'offers all three in picker order', user: { role: 'ADMIN', roles: ['TESTER', 'ADMIN', 'PATCH'] }, expected: ['PATCH', 'TESTER', 'ADMIN'] },
+    {
+      name: 'orders PATCH before ADMIN whatever the server order',
+      user: { role: 'ADMIN', roles: ['ADMIN', 'PATCH'] },
+      expected: ['PATCH', 'ADMIN'],
+    },
+    {
+      name: 'drops roles this app does not accept',
+      user: { role: 'TEACHER', roles: ['TEACHER', 'STUDENT', 'TESTER'] },
+      expected: ['TESTER'],
+    },
+    {
+      name: 'offers all three in picker order',
+      user: { role: 'ADMIN', roles: ['TESTER', 'ADMIN', 'PATCH'] },
+      expected: ['PATCH', 'TESTER', 'ADMIN'],
+    },
   ])('$name', ({ user, expected }) => {
     expect(switchOptions(user && toSessionUser(user))).toEqual(expected)
   })

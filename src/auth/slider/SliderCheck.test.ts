@@ -67,9 +67,15 @@ describe('SliderCheck', () => {
   it('closing during the success delay sends nothing', async () => {
     const w = await openCheck()
     await moveTo(w, 139)
-    await w.findAll('button').find((b) => b.text() === '验证并发送')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '验证并发送')!
+      .trigger('click')
     expect(status(w)).toBe('验证成功，正在获取验证码')
-    await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
     await w.setProps({ request: null })
     vi.advanceTimersByTime(1000)
@@ -153,7 +159,10 @@ describe('SliderCheck', () => {
     await moveTo(w, 60)
     await slider(w).trigger('pointerup')
     expect(status(w)).toBe('未对齐，请重试')
-    await w.findAll('button').find((b) => b.text() === '换一张')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '换一张')!
+      .trigger('click')
     expect(status(w)).toBe('拖动滑块完成图片验证')
     // the same draw again would repeat 139, so the gap moves one step in
     expect(slider(w).attributes('aria-valuetext')).toBe('当前位置 9%，目标位置 60%')

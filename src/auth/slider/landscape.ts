@@ -59,7 +59,8 @@ function ridge(rand: () => number, width: number, height: number, base: number, 
   for (let i = 0; i <= steps; i++) {
     const x = (width * i) / steps
     const u = i / steps
-    const y = base - amp * (0.65 * Math.sin(u * f1 * Math.PI + p1) + 0.35 * Math.sin(u * f2 * Math.PI + p2)) + (rand() - 0.5) * amp * 0.3
+    const y =
+      base - amp * (0.65 * Math.sin(u * f1 * Math.PI + p1) + 0.35 * Math.sin(u * f2 * Math.PI + p2)) + (rand() - 0.5) * amp * 0.3
     points.push([x, y])
   }
   let d = `M0 ${height} L${r1(points[0][0])} ${r1(points[0][1])}`
@@ -117,7 +118,12 @@ export function makeScene(seed: number, width: number, height: number): Scene {
   return {
     skyTop: palette.sky[0],
     skyBottom: palette.sky[1],
-    sun: { x: r1(width * (0.15 + rand() * 0.7)), y: r1(height * (0.18 + rand() * 0.12)), r: r1(11 + rand() * 6), color: palette.sun },
+    sun: {
+      x: r1(width * (0.15 + rand() * 0.7)),
+      y: r1(height * (0.18 + rand() * 0.12)),
+      r: r1(11 + rand() * 6),
+      color: palette.sun,
+    },
     clouds,
     ridges: built.map((b, i) => ({ d: b.d, color: palette.ridges[i] })),
     trees,

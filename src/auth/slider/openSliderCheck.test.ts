@@ -10,7 +10,8 @@ async function settled() {
   await vi.waitFor(() => expect(document.querySelector('.slider-check button')).not.toBeNull())
   await nextTick()
 }
-const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.slider-check button')].find((b) => b.textContent.includes(text))!
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.slider-check button')].find((b) => b.textContent.includes(text))!
 
 describe('openSliderCheck', () => {
   // the check's code loads on first use; load it once up front so the cases do not wait for the transform

@@ -3,7 +3,9 @@ import { createSimBridge } from '../native/sim'
 import { createCrashReporter, CRASH_PATH, MAX_REPORTS, type CrashReport } from './crashReporter'
 
 function setup(options: { token?: string | null; post?: (body: CrashReport) => Promise<void> } = {}) {
-  const post = vi.fn((_path: string, body: CrashReport, _headers: Record<string, string>) => (options.post ? options.post(body) : Promise.resolve()))
+  const post = vi.fn((_path: string, body: CrashReport, _headers: Record<string, string>) =>
+    options.post ? options.post(body) : Promise.resolve(),
+  )
   const reporter = createCrashReporter({
     post,
     readToken: () => (options.token === undefined ? 'qyx.7.secret' : options.token),
@@ -18,7 +20,9 @@ describe('reportCrash', () => {
     const { reporter, post } = setup()
     reporter.prepare('android')
     await reporter.readVersion(createSimBridge({ appInfo: { name: '青屿管理', version: '1.2.0', build: '120' } }))
-    expect(await reporter.reportCrash({ source: 'js', stack: 'at f (Bearer qyx.7.secret)', summary: 'boom qyx.7.secret' })).toBe(true)
+    expect(await reporter.reportCrash({ source: 'js', stack: 'at f (Bearer qyx.7.secret)', summary: 'boom qyx.7.secret' })).toBe(
+      true,
+    )
     expect(post).toHaveBeenCalledWith(
       CRASH_PATH,
       {
@@ -59,7 +63,9 @@ describe('reportCrash', () => {
   it('stops at five attempts even when they overlap, failures included', async () => {
     let n = 0
     const { reporter, post } = setup({ post: () => (++n % 2 ? Promise.reject(new Error('HTTP 500')) : Promise.resolve()) })
-    const results = await Promise.all(Array.from({ length: 8 }, () => reporter.reportCrash({ source: 'js', stack: '', summary: '' })))
+    const results = await Promise.all(
+      Array.from({ length: 8 }, () => reporter.reportCrash({ source: 'js', stack: '', summary: '' })),
+    )
     expect(post).toHaveBeenCalledTimes(MAX_REPORTS)
     expect(results).toEqual([false, true, false, true, false, false, false, false])
   })
@@ -81,11 +87,20 @@ describe('uncaught failures', () => {
   it('uses the error position when an error has no stack', async () => {
     const { reporter, sent } = setup()
     await reporter.reportError({ message: 'x is not defined', filename: 'https://app/assets/index.js', lineno: 12 })
-    expect(sent()[0]).toMatchObject({ source: 'js', stack: 'x is not defined @ https://app/assets/index.js:12', summary: 'x is not defined' })
+    expect(sent()[0]).toMatchObject({
+      source: 'js',
+      stack: 'x is not defined @ https://app/assets/index.js:12',
+      summary: 'x is not defined',
+    })
   })
 
   it.each([
-    ['an error with its stack and message', Object.assign(new Error('加载失败'), { stack: 'Error: 加载失败\n at load' }), 'Error: 加载失败\n at load', '加载失败'],
+    [
+      'an error with its stack and message',
+      Object.assign(new Error('加载失败'), { stack: 'Error: 加载失败\n at load' }),
+      'Error: 加载失败\n at load',
+      '加载失败',
+    ],
     ['a rejected text', 'cancelled', 'cancelled', 'Promise 未捕获异常'],
     ['a rejected object, without serialising it', { code: 500, token: 'qyx.9.leak' }, '[object Object]', 'Promise 未捕获异常'],
   ])('reports %s', async (_name, reason, stack, summary) => {
@@ -120,7 +135,9 @@ describe('stored native crashes', () => {
   })
 
   it('keeps a crash the server refused', async () => {
-    const { reporter } = setup({ post: (body) => (body.summary === 'crash 2' ? Promise.reject(new Error('HTTP 413')) : Promise.resolve()) })
+    const { reporter } = setup({
+      post: (body) => (body.summary === 'crash 2' ? Promise.reject(new Error('HTTP 413')) : Promise.resolve()),
+    })
     const bridge = createSimBridge({ crashes: crashes.slice(0, 3) })
     await reporter.uploadNativeCrashes(bridge)
     expect(window.qyxSim?.record.droppedCrashes).toEqual(['c1', 'c3'])

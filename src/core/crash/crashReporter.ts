@@ -1,5 +1,15 @@
 import type { NativeBridge, PlatformName } from '../native'
-import { cap, maskSecrets, messageOf, nativeSummary, REJECTION_FALLBACK_SUMMARY, stackOf, STACK_CAP, SUMMARY_CAP, valueText } from './reportText'
+import {
+  cap,
+  maskSecrets,
+  messageOf,
+  nativeSummary,
+  REJECTION_FALLBACK_SUMMARY,
+  stackOf,
+  STACK_CAP,
+  SUMMARY_CAP,
+  valueText,
+} from './reportText'
 
 export const MAX_REPORTS = 5
 export const CRASH_PATH = '/app/crash'

@@ -3,7 +3,11 @@ import { maskSecrets, nativeSummary, valueText } from './reportText'
 
 describe('native crash summary', () => {
   it.each([
-    ['takes the first line after the headers', 'time: 2026-12-20 10:00\nthread: main\njava.lang.NullPointerException\n\tat a.b()', 'java.lang.NullPointerException'],
+    [
+      'takes the first line after the headers',
+      'time: 2026-12-20 10:00\nthread: main\njava.lang.NullPointerException\n\tat a.b()',
+      'java.lang.NullPointerException',
+    ],
     ['falls back when only headers are there', 'time: 2026-12-20 10:00\r\nthread: main\r\n\r\n', 'App 崩溃'],
     ['falls back for an empty text', '', 'App 崩溃'],
     ['trims the line it takes', '   \n  app: 1.2.0\n   Fatal signal 11  \n', 'Fatal signal 11'],

@@ -52,9 +52,28 @@ async function outcome(p: Promise<unknown>) {
 
 describe('ApiClient answers', () => {
   it.each<Case>([
-    { name: 'code 200 yields data', answer: { body: { code: 200, msg: '', data: { a: 1 } } }, value: { a: 1 }, toasts: [], signOut: [] },
-    { name: 'code 200 with null data yields null', answer: { body: { code: 200, data: null } }, value: null, toasts: [], signOut: [] },
-    { name: 'a bare array is returned as it is where the call expects a bare answer', answer: { body: [1, 2] }, options: { bare: true }, value: [1, 2], toasts: [], signOut: [] },
+    {
+      name: 'code 200 yields data',
+      answer: { body: { code: 200, msg: '', data: { a: 1 } } },
+      value: { a: 1 },
+      toasts: [],
+      signOut: [],
+    },
+    {
+      name: 'code 200 with null data yields null',
+      answer: { body: { code: 200, data: null } },
+      value: null,
+      toasts: [],
+      signOut: [],
+    },
+    {
+      name: 'a bare array is returned as it is where the call expects a bare answer',
+      answer: { body: [1, 2] },
+      options: { bare: true },
+      value: [1, 2],
+      toasts: [],
+      signOut: [],
+    },
     ...[
       { what: 'a bare array where an envelope is expected', body: [1, 2] },
       { what: 'JSON without a code', body: { ok: true } },

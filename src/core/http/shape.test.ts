@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { bool, flag, list, num, oneOf, optionalRecord, page, record, requiredNum, requiredText, ShapeError, text, texts } from './shape'
+import {
+  bool,
+  flag,
+  list,
+  num,
+  oneOf,
+  optionalRecord,
+  page,
+  record,
+  requiredNum,
+  requiredText,
+  ShapeError,
+  text,
+  texts,
+} from './shape'
 
 const item = (v: unknown) => requiredNum(record(v).id)
 
@@ -17,7 +31,11 @@ describe('cleaners turn what the server sends into the narrow values', () => {
     ['an object is no text', () => text({ a: 1 }, '-'), '-'],
     ['flag 1, "1" and true are set', () => [flag(1), flag('1'), flag(true)], [1, 1, 1]],
     ['flag 0, 2, null and "true" are clear', () => [flag(0), flag(2), flag(null), flag('true')], [0, 0, 0, 0]],
-    ['bool reads true, 1, "1" and "true"', () => [true, 1, '1', 'true', 0, 'false', null].map(bool), [true, true, true, true, false, false, false]],
+    [
+      'bool reads true, 1, "1" and "true"',
+      () => [true, 1, '1', 'true', 0, 'false', null].map(bool),
+      [true, true, true, true, false, false, false],
+    ],
     ['a known code is kept', () => oneOf('PUBLIC', ['PUBLIC', 'PRIVATE'], ''), 'PUBLIC'],
     ['an unknown code becomes the fallback', () => oneOf('public', ['PUBLIC', 'PRIVATE'], ''), ''],
     ['an absent list is empty', () => list(undefined, item), []],

@@ -59,7 +59,14 @@ function channel<T>() {
 
 /** A simulated Android device for development and tests, driven through window.qyxSim. */
 export function createSimBridge(seed: SimSeed = window.qyxSimSeed ?? {}): NativeBridge {
-  const record: SimRecord = { statusBarCalls: [], downloads: [], droppedCrashes: [], pushRequests: 0, pushTokenCalls: 0, exits: 0 }
+  const record: SimRecord = {
+    statusBarCalls: [],
+    downloads: [],
+    droppedCrashes: [],
+    pushRequests: 0,
+    pushTokenCalls: 0,
+    exits: 0,
+  }
   const crashes = [...(seed.crashes ?? [])]
   const appInfo: AppInfo = seed.appInfo ?? { name: '青屿管理', version: '1.0.0', build: '100' }
   let launchTap = seed.launchTap

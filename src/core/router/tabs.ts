@@ -36,7 +36,4 @@ export function firstTabPath(role: ServerRole | null, _module?: string): string 
 }
 
 /** "/" and the nine tab paths: the back button never goes back from these. */
-export const ROOT_PATHS: ReadonlySet<string> = new Set([
-  '/',
-  ...[PATCH_TABS, TESTER_TABS, ADMIN_TABS].flat().map((t) => t.path),
-])
+export const ROOT_PATHS: ReadonlySet<string> = new Set(['/', ...[PATCH_TABS, TESTER_TABS, ADMIN_TABS].flat().map((t) => t.path)])

@@ -10,7 +10,8 @@ afterEach(() => (document.body.innerHTML = ''))
 function page(html: string) {
   document.body.innerHTML = html
   const clicked: string[] = []
-  for (const el of document.querySelectorAll<HTMLElement>('[data-name]')) el.addEventListener('click', () => clicked.push(el.dataset.name ?? ''))
+  for (const el of document.querySelectorAll<HTMLElement>('[data-name]'))
+    el.addEventListener('click', () => clicked.push(el.dataset.name ?? ''))
   return clicked
 }
 
@@ -71,7 +72,9 @@ describe('closeTopPopup', () => {
   })
 
   it('keeps the press under a blocking overlay without closing the popup below it', () => {
-    const clicked = page(`${sheet('sheet', 2001)}<div class="van-overlay" style="z-index:3000"><div class="busy">正在识别…</div></div>`)
+    const clicked = page(
+      `${sheet('sheet', 2001)}<div class="van-overlay" style="z-index:3000"><div class="busy">正在识别…</div></div>`,
+    )
     expect(closeTopPopup()).toBe(true)
     expect(clicked).toEqual([])
   })

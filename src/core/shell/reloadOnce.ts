@@ -37,7 +37,8 @@ export function scheduleReloadFlagClear(): void {
 
 function describe(reason: unknown): string {
   if (reason instanceof Error) return reason.message || String(reason)
-  if (typeof reason === 'object' && reason !== null && 'message' in reason) return String((reason as { message: unknown }).message)
+  if (typeof reason === 'object' && reason !== null && 'message' in reason)
+    return String((reason as { message: unknown }).message)
   return String(reason)
 }
 

@@ -69,7 +69,14 @@ describe('manifest verdict', () => {
     const verdict = judgeManifest({ ...base, versionCode: 43, sha256: undefined, forceUpdate: true }, 42, ORIGIN)
     expect(verdict).toEqual({
       kind: 'offer',
-      offer: { versionCode: 43, versionName: '1.3.0', url: `${ORIGIN}/app-release/patch/qy.apk`, forceUpdate: true, notes: '修复', sha256: '' },
+      offer: {
+        versionCode: 43,
+        versionName: '1.3.0',
+        url: `${ORIGIN}/app-release/patch/qy.apk`,
+        forceUpdate: true,
+        notes: '修复',
+        sha256: '',
+      },
     })
   })
 

@@ -13,10 +13,7 @@ export interface ReleaseOffer {
   sha256: string
 }
 
-export type ManifestVerdict =
-  | { kind: 'none' }
-  | { kind: 'current'; versionName: string }
-  | { kind: 'offer'; offer: ReleaseOffer }
+export type ManifestVerdict = { kind: 'none' } | { kind: 'current'; versionName: string } | { kind: 'offer'; offer: ReleaseOffer }
 
 type Fields = Record<string, unknown>
 

@@ -5,14 +5,21 @@ import { createWebBridge } from '../native/web'
 import { CHECK_TIMEOUT, createUpdater, UPDATE_TEXTS } from './updater'
 
 const ORIGIN = 'https://api.qingyu.example'
-const MANIFEST = { versionCode: 43, versionName: '1.3.0', apkPath: '/app-release/patch/qy-1.3.0.apk', notes: '新增版本管理', sha256: 'abc' }
+const MANIFEST = {
+  versionCode: 43,
+  versionName: '1.3.0',
+  apkPath: '/app-release/patch/qy-1.3.0.apk',
+  notes: '新增版本管理',
+  sha256: 'abc',
+}
 
 function answer(body: unknown, status = 200) {
   return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
 }
 
 function setup(options: { manifest?: unknown; bridge?: NativeBridge; fetch?: typeof fetch } = {}) {
-  const bridge = options.bridge ?? createSimBridge({ appInfo: { name: '青屿管理', version: '1.2.0', build: '42' }, download: 'manual' })
+  const bridge =
+    options.bridge ?? createSimBridge({ appInfo: { name: '青屿管理', version: '1.2.0', build: '42' }, download: 'manual' })
   const fetch = vi.fn(options.fetch ?? (async () => answer(options.manifest ?? MANIFEST)))
   const toast = vi.fn()
   const updater = createUpdater({ bridge: () => bridge, apiOrigin: ORIGIN, fetch, toast })
@@ -21,7 +28,9 @@ function setup(options: { manifest?: unknown; bridge?: NativeBridge; fetch?: typ
 
 /** A fetch that never answers until aborted, as a hung server would. */
 const hungFetch: typeof fetch = (_url, init) =>
-  new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+  new Promise((_resolve, reject) =>
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  )
 
 describe('update check', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -122,7 +131,11 @@ describe('download and install', () => {
     const { updater, toast } = await offered()
     const done = updater.install()
     await vi.waitFor(() => expect(window.qyxSim?.record.downloads).toHaveLength(1))
-    expect(window.qyxSim?.record.downloads[0]).toEqual({ url: `${ORIGIN}/app-release/patch/qy-1.3.0.apk`, versionName: '1.3.0', sha256: 'abc' })
+    expect(window.qyxSim?.record.downloads[0]).toEqual({
+      url: `${ORIGIN}/app-release/patch/qy-1.3.0.apk`,
+      versionName: '1.3.0',
+      sha256: 'abc',
+    })
     expect(updater.state.progress.percent).toBeNull()
     window.qyxSim?.emitProgress(1024, 4096)
     expect(updater.state.progress).toEqual({ percent: 25, loaded: 1024, total: 4096 })

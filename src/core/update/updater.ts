@@ -37,7 +37,12 @@ export interface UpdaterState {
 class CheckTimeout extends Error {}
 
 function failureMessage(e: unknown): string {
-  const message = e instanceof Error ? e.message : typeof e === 'object' && e !== null && 'message' in e ? (e as { message: unknown }).message : ''
+  const message =
+    e instanceof Error
+      ? e.message
+      : typeof e === 'object' && e !== null && 'message' in e
+        ? (e as { message: unknown }).message
+        : ''
   return typeof message === 'string' && message.trim() ? message : UPDATE_TEXTS.installFailed
 }
 

@@ -10,7 +10,12 @@ vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('../ttsApi', () => ({ ttsSegments, synthSegment: vi.fn() }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast }))
 
-const segment = (segIdx: number): TtsSegment => ({ segIdx, status: 'PENDING', segText: '甲。', sentences: [{ text: '甲', tail: '。' }] })
+const segment = (segIdx: number): TtsSegment => ({
+  segIdx,
+  status: 'PENDING',
+  segText: '甲。',
+  sentences: [{ text: '甲', tail: '。' }],
+})
 
 afterEach(() => {
   ttsSegments.mockReset()

@@ -5,7 +5,14 @@ import { createChapterPlayer } from './chapterPlayer'
 import { cleanBookDetail } from '../records'
 import { fakeAudioFactory } from './fakeAudio'
 
-const para = (id: number, paraIdx: number, readFlag: 0 | 1 = 0): Paragraph => ({ id, chapterId: 9, paraIdx, paraText: `第${paraIdx + 1}段`, readFlag, aloudFlag: 0 })
+const para = (id: number, paraIdx: number, readFlag: 0 | 1 = 0): Paragraph => ({
+  id,
+  chapterId: 9,
+  paraIdx,
+  paraText: `第${paraIdx + 1}段`,
+  readFlag,
+  aloudFlag: 0,
+})
 const seg = (segIdx: number, sentences: string[]): TtsSegment => ({
   segIdx,
   status: 'PENDING',
@@ -21,7 +28,10 @@ function setup(paras: Paragraph[], segments: Record<number, TtsSegment[]>, faili
   const listed: number[] = []
   const player = createChapterPlayer(() => 3, {
     readingBook: async () =>
-      cleanBookDetail({ article: { id: 3, title: '西游记' }, chapters: [{ id: 9, title: '第一回', paraCount: paras.length, readCount: paras.filter((p) => p.readFlag).length }] }),
+      cleanBookDetail({
+        article: { id: 3, title: '西游记' },
+        chapters: [{ id: 9, title: '第一回', paraCount: paras.length, readCount: paras.filter((p) => p.readFlag).length }],
+      }),
     chapterParagraphs: async () => paras.map((p) => ({ ...p })),
     recordParagraph: async (r) => void records.push(r),
     loadSegments: async (_t, id) => {
@@ -99,10 +109,10 @@ describe('chapter reader', () => {
   })
 
   it('reads through the chapter, passing over a paragraph without segments, and ends with "本章读完了"', async () => {
-    const { player, audio, toasts, records, endAudio, settle } = setup(
-      [para(1, 0), para(2, 1), para(3, 2)],
-      { 1: [seg(0, ['甲', '乙']), seg(1, ['丙'])], 3: [seg(0, ['丁'])] },
-    )
+    const { player, audio, toasts, records, endAudio, settle } = setup([para(1, 0), para(2, 1), para(3, 2)], {
+      1: [seg(0, ['甲', '乙']), seg(1, ['丙'])],
+      3: [seg(0, ['丁'])],
+    })
     await player.loadChapter(9)
     player.toggle()
     await settle()

@@ -70,7 +70,12 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
     p.readFlag = 1
     if (aloud) p.aloudFlag = 1
     env
-      .recordParagraph({ paragraphId: p.id, paraIdx: p.paraIdx, aloudFlag: aloud ? 1 : 0, durationSec: Math.min(RECORD_CAP_SEC, dwell) })
+      .recordParagraph({
+        paragraphId: p.id,
+        paraIdx: p.paraIdx,
+        aloudFlag: aloud ? 1 : 0,
+        durationSec: Math.min(RECORD_CAP_SEC, dwell),
+      })
       .catch(() => undefined)
     aloud = false
   }

@@ -41,7 +41,12 @@ export function createReadAloudPlayer(options: ReadAloudOptions, env: PlayerEnv)
     const t = options.target()
     return { targetType: t.targetType, targetId: t.targetId ?? 0 }
   }
-  const synth = createSegmentSynth(() => segments.value, targetNow, (b) => (busy.value = b), env.synth)
+  const synth = createSegmentSynth(
+    () => segments.value,
+    targetNow,
+    (b) => (busy.value = b),
+    env.synth,
+  )
   const moved = () => options.onPosition?.()
 
   function report(final = false): void {
@@ -170,7 +175,21 @@ export function createReadAloudPlayer(options: ReadAloudOptions, env: PlayerEnv)
     playing.value = false
   }
 
-  return { segments, loading, busy, playing, started, current, sentence, load, toggle, startAt, returnToForeground, dispose, audio: slot.current }
+  return {
+    segments,
+    loading,
+    busy,
+    playing,
+    started,
+    current,
+    sentence,
+    load,
+    toggle,
+    startAt,
+    returnToForeground,
+    dispose,
+    audio: slot.current,
+  }
 }
 
 export type ReadAloudPlayer = ReturnType<typeof createReadAloudPlayer>

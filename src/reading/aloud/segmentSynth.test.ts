@@ -31,7 +31,12 @@ function setup(count = 8, ready: number[] = []) {
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   }
   const target = { targetType: 'READING' as const, targetId: 7 }
-  const synth = createSegmentSynth(() => segments, () => target, (b) => busy.push(b), deps)
+  const synth = createSegmentSynth(
+    () => segments,
+    () => target,
+    (b) => busy.push(b),
+    deps,
+  )
   const answer = async (segIdx: number, r: SynthResult = { status: 'DONE', audioUrl: `/a/${segIdx}.wav`, durationMs: 900 }) => {
     const at = pending.findIndex((p) => p.segIdx === segIdx)
     pending.splice(at, 1)[0].resolve(r)

@@ -100,7 +100,8 @@ export function createSegmentSynth(
         // The file of the very next segment is fetched too, so that the gap between two segments
         // is only the audio element's own start-up.
         const next = segments()[i]
-        if (i === index + 1 && begunIn === generation && isReady(next) && next.audioUrl) deps.loadAudio(next.audioUrl).catch(() => undefined)
+        if (i === index + 1 && begunIn === generation && isReady(next) && next.audioUrl)
+          deps.loadAudio(next.audioUrl).catch(() => undefined)
       }
     })()
   }

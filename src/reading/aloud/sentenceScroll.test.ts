@@ -12,7 +12,12 @@ function setup(el: Element | null, fallback: Element | null = null) {
   let position = 'a'
   const scroller = createSentenceScroller(
     { sentence: () => el, fallback: () => fallback, position: () => position },
-    { afterRender: () => Promise.resolve(), setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id), viewportHeight: () => 800 },
+    {
+      afterRender: () => Promise.resolve(),
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (id) => clearTimeout(id),
+      viewportHeight: () => 800,
+    },
   )
   return { scroller, move: (p: string) => (position = p) }
 }

@@ -13,7 +13,11 @@ export function segmentSeconds(segment: Pick<TtsSegment, 'segText' | 'charCount'
 }
 
 /** Index of the sentence being spoken at `currentTime`, sentences weighed by their length. */
-export function sentenceAt(segment: Pick<TtsSegment, 'segText' | 'charCount' | 'sentences'>, currentTime: number, audioSeconds?: number): number {
+export function sentenceAt(
+  segment: Pick<TtsSegment, 'segText' | 'charCount' | 'sentences'>,
+  currentTime: number,
+  audioSeconds?: number,
+): number {
   const sentences = segment.sentences ?? []
   if (sentences.length === 0) return 0
   const spoken = Math.min(0.999, currentTime / segmentSeconds(segment, audioSeconds))

@@ -23,7 +23,13 @@ const DEFAULTS: Omit<TestCase, 'caseKey' | 'client' | 'module' | 'title'> = {
 }
 
 /** Every catalog item goes through here: four given values, overrides laid over the defaults. */
-export function defineCase(caseKey: string, client: TestClient, module: string, title: string, overrides: CaseOverrides = {}): TestCase {
+export function defineCase(
+  caseKey: string,
+  client: TestClient,
+  module: string,
+  title: string,
+  overrides: CaseOverrides = {},
+): TestCase {
   return { ...DEFAULTS, ...overrides, steps: [...(overrides.steps ?? DEFAULTS.steps)], caseKey, client, module, title }
 }
 

@@ -58,11 +58,32 @@ describe('the built-in catalog', () => {
     {
       client: 'APP' as const,
       groups: [
-        ['账号与角色', ['APP-AUTH-001', 'APP-AUTH-002', 'APP-NAV-001', 'APP-ACCOUNT-001', 'APP-ACCOUNT-002', 'APP-ACCOUNT-003', 'APP-CONTACT-001']],
+        [
+          '账号与角色',
+          [
+            'APP-AUTH-001',
+            'APP-AUTH-002',
+            'APP-NAV-001',
+            'APP-ACCOUNT-001',
+            'APP-ACCOUNT-002',
+            'APP-ACCOUNT-003',
+            'APP-CONTACT-001',
+          ],
+        ],
         ['学习', ['APP-STUDY-001', 'APP-STUDY-002', 'APP-STUDY-003', 'APP-STUDY-004', 'APP-STUDY-005']],
         [
           '试卷与成绩',
-          ['APP-PAPER-001', 'APP-PAPER-002', 'APP-EXAM-001', 'APP-EXAM-002', 'APP-EXAM-003', 'APP-PAPER-003', 'APP-PAPER-004', 'APP-EXAM-004', 'APP-PAPER-005'],
+          [
+            'APP-PAPER-001',
+            'APP-PAPER-002',
+            'APP-EXAM-001',
+            'APP-EXAM-002',
+            'APP-EXAM-003',
+            'APP-PAPER-003',
+            'APP-PAPER-004',
+            'APP-EXAM-004',
+            'APP-PAPER-005',
+          ],
         ],
         ['孩子与关系', ['APP-PARENT-001', 'APP-TEACHER-001']],
         ['阅读', ['APP-READING-001', 'APP-READING-002']],
@@ -114,7 +135,11 @@ describe('the built-in catalog', () => {
   })
 
   it('links tickets to the three failures only', () => {
-    expect(TestCatalog.filter((c) => c.ticketId !== '').map((c) => c.caseKey)).toEqual(['APP-EXAM-003', 'APP-EXAM-004', 'APP-PAPER-005'])
+    expect(TestCatalog.filter((c) => c.ticketId !== '').map((c) => c.caseKey)).toEqual([
+      'APP-EXAM-003',
+      'APP-EXAM-004',
+      'APP-PAPER-005',
+    ])
   })
 
   it('has exactly the five repeats, each pointing at a main item of an earlier client', () => {
@@ -153,7 +178,9 @@ describe('the built-in catalog', () => {
 
   it('writes roles as known role codes joined by " / "', () => {
     for (const item of TestCatalog.filter((c) => c.role !== '')) {
-      expect(item.role, item.caseKey).toMatch(/^(PATCH|TESTER|ADMIN|STUDENT|PARENT|TEACHER)( \/ (PATCH|TESTER|ADMIN|STUDENT|PARENT|TEACHER))*$/)
+      expect(item.role, item.caseKey).toMatch(
+        /^(PATCH|TESTER|ADMIN|STUDENT|PARENT|TEACHER)( \/ (PATCH|TESTER|ADMIN|STUDENT|PARENT|TEACHER))*$/,
+      )
     }
   })
 })
@@ -181,6 +208,13 @@ describe('defineCase', () => {
 
   it('lets overrides win but never the four given values', () => {
     const item = defineCase('APP-X-001', 'APP', '组', '标题', { priority: 'P0', ...aiRun('FAIL', '坏了', { ticketId: 7 }) })
-    expect(item).toMatchObject({ caseKey: 'APP-X-001', priority: 'P0', aiStatus: 'FAIL', aiResult: '坏了', ticketId: 7, aiTestedAt: AI_TEST_RUN.date })
+    expect(item).toMatchObject({
+      caseKey: 'APP-X-001',
+      priority: 'P0',
+      aiStatus: 'FAIL',
+      aiResult: '坏了',
+      ticketId: 7,
+      aiTestedAt: AI_TEST_RUN.date,
+    })
   })
 })

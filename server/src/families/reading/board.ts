@@ -34,13 +34,23 @@ const onShelf = (subject: string, grade: string, category: string) =>
 export function readingGaps() {
   return QUOTAS.map(([subject, grade, category, quota]) => {
     const saved = onShelf(subject, grade, category)
-    return { subject, grade, category, categoryLabel: labelOf('READING_CATEGORY', category), saved, gap: Math.max(0, quota - saved) }
+    return {
+      subject,
+      grade,
+      category,
+      categoryLabel: labelOf('READING_CATEGORY', category),
+      saved,
+      gap: Math.max(0, quota - saved),
+    }
   })
 }
 
 function generatedBook(subject: string, grade: string, category: string, n: number): BookRow {
   const label = labelOf('READING_CATEGORY', category) || category
-  const paragraphs = [`这是 AI 按「${label}」口径为${labelOf('GRADE', grade) || grade}写的第 ${n} 篇读物。`, '文字浅近，适合课外自读，入库后仍需人工抽查。']
+  const paragraphs = [
+    `这是 AI 按「${label}」口径为${labelOf('GRADE', grade) || grade}写的第 ${n} 篇读物。`,
+    '文字浅近，适合课外自读，入库后仍需人工抽查。',
+  ]
   return {
     id: db.nextId.book++,
     title: `${label} · AI 新篇 ${n}`,
@@ -66,18 +76,22 @@ function generatedBook(subject: string, grade: string, category: string, n: numb
 export function registerBoardRoutes(api: Api): void {
   api.get('/reading/admin/gaps', () => readingGaps(), ADMIN)
 
-  api.post('/reading/admin/ai-generate', async ({ query }) => {
-    const subject = text(query.subject)
-    const grade = text(query.grade)
-    const category = text(query.category)
-    const count = int(query.count, 0)
-    if (!subject || !grade || !category) throw new ApiFail('科目、年级、分类都要给')
-    if (count < 1 || count > 5) throw new ApiFail('一次只能生成 1 到 5 篇')
-    await delay(config.recognitionDelayMs)
-    // The platform throws away texts that fail its checks: one of a larger batch does not make it.
-    const saved = count >= 4 ? count - 1 : count
-    const start = onShelf(subject, grade, category)
-    for (let i = 1; i <= saved; i++) db.books.push(generatedBook(subject, grade, category, start + i))
-    return { saved }
-  }, ADMIN)
+  api.post(
+    '/reading/admin/ai-generate',
+    async ({ query }) => {
+      const subject = text(query.subject)
+      const grade = text(query.grade)
+      const category = text(query.category)
+      const count = int(query.count, 0)
+      if (!subject || !grade || !category) throw new ApiFail('科目、年级、分类都要给')
+      if (count < 1 || count > 5) throw new ApiFail('一次只能生成 1 到 5 篇')
+      await delay(config.recognitionDelayMs)
+      // The platform throws away texts that fail its checks: one of a larger batch does not make it.
+      const saved = count >= 4 ? count - 1 : count
+      const start = onShelf(subject, grade, category)
+      for (let i = 1; i <= saved; i++) db.books.push(generatedBook(subject, grade, category, start + i))
+      return { saved }
+    },
+    ADMIN,
+  )
 }

@@ -118,8 +118,13 @@ const classics: SeedBook[] = [
       },
     ],
     notes: [
-      { word: 'curiouser', phonetic: "/ˈkjʊəriəsə/", meaning: '“更奇怪”，作者故意用错的比较级', example: "'Curiouser and curiouser!' cried Alice." },
-      { word: 'waistcoat', phonetic: "/ˈweɪskəʊt/", meaning: '马甲，西装背心' },
+      {
+        word: 'curiouser',
+        phonetic: '/ˈkjʊəriəsə/',
+        meaning: '“更奇怪”，作者故意用错的比较级',
+        example: "'Curiouser and curiouser!' cried Alice.",
+      },
+      { word: 'waistcoat', phonetic: '/ˈweɪskəʊt/', meaning: '马甲，西装背心' },
     ],
   },
   {
@@ -344,7 +349,9 @@ const stories: SeedBook[] = [
     summary: '船在走，剑不走，记号刻在船上找不回剑。',
     origin: 'PUBLIC_CLASSIC',
     cover: 'waves',
-    text: ['楚人有涉江者，其剑自舟中坠于水，遽契其舟，曰：“是吾剑之所从坠。”舟止，从其所契者入水求之。舟已行矣，而剑不行，求剑若此，不亦惑乎！'],
+    text: [
+      '楚人有涉江者，其剑自舟中坠于水，遽契其舟，曰：“是吾剑之所从坠。”舟止，从其所契者入水求之。舟已行矣，而剑不行，求剑若此，不亦惑乎！',
+    ],
   },
   {
     title: '狐假虎威',
@@ -354,7 +361,9 @@ const stories: SeedBook[] = [
     category: 'STORY',
     summary: '《战国策》里借老虎的威风吓退百兽的狐狸。',
     origin: 'PUBLIC_CLASSIC',
-    text: ['虎求百兽而食之，得狐。狐曰：“子无敢食我也！天帝使我长百兽，今子食我，是逆天帝命也。子以我为不信，吾为子先行，子随我后，观百兽之见我而敢不走乎？”虎以为然，故遂与之行。兽见之皆走。虎不知兽畏己而走也，以为畏狐也。'],
+    text: [
+      '虎求百兽而食之，得狐。狐曰：“子无敢食我也！天帝使我长百兽，今子食我，是逆天帝命也。子以我为不信，吾为子先行，子随我后，观百兽之见我而敢不走乎？”虎以为然，故遂与之行。兽见之皆走。虎不知兽畏己而走也，以为畏狐也。',
+    ],
   },
   {
     title: '自相矛盾',
@@ -364,7 +373,9 @@ const stories: SeedBook[] = [
     category: 'STORY',
     summary: '最坚的盾和最利的矛，不能同时都是真的。',
     origin: 'PUBLIC_CLASSIC',
-    text: ['楚人有鬻盾与矛者，誉之曰：“吾盾之坚，物莫能陷也。”又誉其矛曰：“吾矛之利，于物无不陷也。”或曰：“以子之矛，陷子之盾，何如？”其人弗能应也。'],
+    text: [
+      '楚人有鬻盾与矛者，誉之曰：“吾盾之坚，物莫能陷也。”又誉其矛曰：“吾矛之利，于物无不陷也。”或曰：“以子之矛，陷子之盾，何如？”其人弗能应也。',
+    ],
   },
   {
     title: 'The Fox and the Grapes',

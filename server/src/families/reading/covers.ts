@@ -58,7 +58,16 @@ function motifArt(pic: Raster, motif: CoverMotif, light: Rgb, dark: Rgb): void {
       for (let i = 0; i < 5; i++) pic.ellipse(50 + i * 50, 300 + (i % 2) * 34, 16, 32, light, 0.5 + (i % 3) * 0.15)
       return
     case 'stars':
-      for (const [x, y, r] of [[60, 80, 2], [240, 60, 3], [200, 150, 4], [90, 200, 2], [260, 250, 3], [50, 320, 4], [150, 110, 2]]) pic.ellipse(x, y, r, r, light)
+      for (const [x, y, r] of [
+        [60, 80, 2],
+        [240, 60, 3],
+        [200, 150, 4],
+        [90, 200, 2],
+        [260, 250, 3],
+        [50, 320, 4],
+        [150, 110, 2],
+      ])
+        pic.ellipse(x, y, r, r, light)
       pic.ellipse(160, 300, 40, 40, light, 0.85)
       return
   }

@@ -24,7 +24,10 @@ function entry(req: ApiRequest, workType: unknown, workId: unknown) {
   return row
 }
 
-const state = (row: { accounts: Set<number>; others: number }, me: number) => ({ liked: row.accounts.has(me), count: row.others + row.accounts.size })
+const state = (row: { accounts: Set<number>; others: number }, me: number) => ({
+  liked: row.accounts.has(me),
+  count: row.others + row.accounts.size,
+})
 
 export function registerLikeRoutes(api: Api): void {
   api.get('/work/like', (req) => state(entry(req, req.query.workType, int(req.query.workId)), req.auth.account.id))

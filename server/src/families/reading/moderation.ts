@@ -54,7 +54,8 @@ export function correctionBookId(row: Pick<CorrectionRow, 'targetType' | 'target
 }
 
 export function pendingCount(report: ReportRow): number {
-  return moderation.reports.filter((r) => r.status === 'PENDING' && r.workType === report.workType && r.workId === report.workId).length
+  return moderation.reports.filter((r) => r.status === 'PENDING' && r.workType === report.workType && r.workId === report.workId)
+    .length
 }
 
 export function addReport(row: Omit<ReportRow, 'id' | 'status' | 'takenDown' | 'handleNote'> & Partial<ReportRow>): ReportRow {
@@ -88,14 +89,74 @@ export function seedModeration(): void {
   const cat = bookId('灯塔下的猫')
   const common = { storedTitle: '', detail: '' }
   // Three pending complaints on one work, and one the platform already closed.
-  addReport({ ...common, workType: 'READING', workId: cat, reason: 'COPYRIGHT', username: 'student01', createTime: at(18, 19, 42), detail: '和我在别的网站看到的一篇小说几乎一样，作者好像不是同一个人。' })
-  addReport({ ...common, workType: 'READING', workId: cat, reason: 'COPYRIGHT', username: 'xiaoman_mom', createTime: at(19, 8, 15) })
-  addReport({ ...common, workType: 'READING', workId: cat, reason: 'OTHER', username: '', createTime: at(20, 21, 3), detail: '结尾写得太吓人了，孩子晚上睡不着。' })
-  addReport({ ...common, workType: 'READING', workId: cat, reason: 'UNAPPROPRIATE', username: 'student07', createTime: at(2, 10, 0), status: 'REJECTED', handleNote: '内容未见违规，已驳回' })
+  addReport({
+    ...common,
+    workType: 'READING',
+    workId: cat,
+    reason: 'COPYRIGHT',
+    username: 'student01',
+    createTime: at(18, 19, 42),
+    detail: '和我在别的网站看到的一篇小说几乎一样，作者好像不是同一个人。',
+  })
+  addReport({
+    ...common,
+    workType: 'READING',
+    workId: cat,
+    reason: 'COPYRIGHT',
+    username: 'xiaoman_mom',
+    createTime: at(19, 8, 15),
+  })
+  addReport({
+    ...common,
+    workType: 'READING',
+    workId: cat,
+    reason: 'OTHER',
+    username: '',
+    createTime: at(20, 21, 3),
+    detail: '结尾写得太吓人了，孩子晚上睡不着。',
+  })
+  addReport({
+    ...common,
+    workType: 'READING',
+    workId: cat,
+    reason: 'UNAPPROPRIATE',
+    username: 'student07',
+    createTime: at(2, 10, 0),
+    status: 'REJECTED',
+    handleNote: '内容未见违规，已驳回',
+  })
   // A work whose record is gone: no title comes back.
-  addReport({ ...common, workType: 'READING', workId: 9301, reason: 'UNAPPROPRIATE', username: 'teacher_he', createTime: at(21, 7, 58), detail: '插图里有不适合小学生的画面。' })
-  addReport({ ...common, workType: 'MUSIC', workId: 5120, storedTitle: '晚风里的口琴', reason: 'COPYRIGHT', username: 'student12', createTime: at(21, 16, 30), detail: '伴奏直接用了一首流行歌。' })
-  addReport({ ...common, workType: 'PAINT', workId: 7788, storedTitle: '我家的小猫', reason: 'OTHER', username: 'student03', createTime: at(15, 12, 12), status: 'HANDLED', takenDown: true, handleNote: '重复上传，已下架' })
+  addReport({
+    ...common,
+    workType: 'READING',
+    workId: 9301,
+    reason: 'UNAPPROPRIATE',
+    username: 'teacher_he',
+    createTime: at(21, 7, 58),
+    detail: '插图里有不适合小学生的画面。',
+  })
+  addReport({
+    ...common,
+    workType: 'MUSIC',
+    workId: 5120,
+    storedTitle: '晚风里的口琴',
+    reason: 'COPYRIGHT',
+    username: 'student12',
+    createTime: at(21, 16, 30),
+    detail: '伴奏直接用了一首流行歌。',
+  })
+  addReport({
+    ...common,
+    workType: 'PAINT',
+    workId: 7788,
+    storedTitle: '我家的小猫',
+    reason: 'OTHER',
+    username: 'student03',
+    createTime: at(15, 12, 12),
+    status: 'HANDLED',
+    takenDown: true,
+    handleNote: '重复上传，已下架',
+  })
 
   const journeyPara = paragraphOf('西游记', 2)
   addCorrection({

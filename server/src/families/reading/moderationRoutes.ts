@@ -42,7 +42,20 @@ function correctionView(c: CorrectionRow) {
   const bookId = correctionBookId(c)
   const { id, targetType, targetId, paraIdx, quote, problem, suggestion, username, createTime, status, handleNote } = c
   const title = bookId === undefined ? '' : (bookById(bookId)?.title ?? '')
-  return { id, targetType, targetId, paraIdx, quote, problem, suggestion, workTitle: title, username, createTime, status, handleNote }
+  return {
+    id,
+    targetType,
+    targetId,
+    paraIdx,
+    quote,
+    problem,
+    suggestion,
+    workTitle: title,
+    username,
+    createTime,
+    status,
+    handleNote,
+  }
 }
 
 interface Pending {
@@ -133,33 +146,49 @@ function registerFiling(api: Api): void {
 function registerModeration(api: Api): void {
   api.get('/admin/work/report/page', (req) => pageByStatus(moderation.reports, req, reportView), ADMIN)
 
-  api.post('/admin/work/report/:id/handle', (req) => {
-    const report = pendingReport(req.params.id)
-    const book = report.workType === 'READING' ? bookById(report.workId) : undefined
-    if (book) book.status = 0
-    close(report, 'HANDLED', req)
-    report.takenDown = true
-    // Works outside the reading store come back without a message; the app says it itself.
-    return book ? `《${book.title}》已下架，投诉已结案` : null
-  }, ADMIN)
+  api.post(
+    '/admin/work/report/:id/handle',
+    (req) => {
+      const report = pendingReport(req.params.id)
+      const book = report.workType === 'READING' ? bookById(report.workId) : undefined
+      if (book) book.status = 0
+      close(report, 'HANDLED', req)
+      report.takenDown = true
+      // Works outside the reading store come back without a message; the app says it itself.
+      return book ? `《${book.title}》已下架，投诉已结案` : null
+    },
+    ADMIN,
+  )
 
-  api.post('/admin/work/report/:id/reject', (req) => {
-    close(pendingReport(req.params.id), 'REJECTED', req)
-    return null
-  }, ADMIN)
+  api.post(
+    '/admin/work/report/:id/reject',
+    (req) => {
+      close(pendingReport(req.params.id), 'REJECTED', req)
+      return null
+    },
+    ADMIN,
+  )
 
   api.get('/admin/correction/page', (req) => pageByStatus(moderation.corrections, req, correctionView), ADMIN)
 
   // Accepting only marks the proposal: the text is changed in the platform's back office.
-  api.post('/admin/correction/:id/accept', (req) => {
-    close(pendingCorrection(req.params.id), 'ACCEPTED', req)
-    return null
-  }, ADMIN)
+  api.post(
+    '/admin/correction/:id/accept',
+    (req) => {
+      close(pendingCorrection(req.params.id), 'ACCEPTED', req)
+      return null
+    },
+    ADMIN,
+  )
 
-  api.post('/admin/correction/:id/reject', (req) => {
-    close(pendingCorrection(req.params.id), 'REJECTED', req)
-    return null
-  }, ADMIN)
+  api.post(
+    '/admin/correction/:id/reject',
+    (req) => {
+      close(pendingCorrection(req.params.id), 'REJECTED', req)
+      return null
+    },
+    ADMIN,
+  )
 }
 
 export function registerModerationRoutes(api: Api): void {

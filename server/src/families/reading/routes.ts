@@ -111,7 +111,10 @@ export function registerReadingRoutes(api: Api): void {
         (!category || b.category === category) &&
         (!keyword || b.title.toLowerCase().includes(keyword) || b.author.toLowerCase().includes(keyword)),
     )
-    return page(rows.map((b) => shelfRow(b, me)), req.query)
+    return page(
+      rows.map((b) => shelfRow(b, me)),
+      req.query,
+    )
   })
 
   api.post('/reading/favorite', (req) => {
@@ -155,100 +158,129 @@ export function registerReadingRoutes(api: Api): void {
     return null
   })
 
-  api.get('/reading/patch/my', (req) => {
-    const me = req.auth.account.id
-    return db.books
-      .filter((b) => b.ownerId === me && b.source === 'PATCH')
-      .sort((a, b) => b.id - a.id)
-      .map((b) => {
-        const chapters = chaptersOf(b.id)
-        return {
-          id: b.id,
-          title: b.title,
-          subject: b.subject,
-          grade: b.grade,
-          chapterCount: chapters.length,
-          paraCount: chapters.reduce((n, c) => n + paragraphsOf(c.id).length, 0),
-        }
-      })
-  }, MAINTAINERS)
+  api.get(
+    '/reading/patch/my',
+    (req) => {
+      const me = req.auth.account.id
+      return db.books
+        .filter((b) => b.ownerId === me && b.source === 'PATCH')
+        .sort((a, b) => b.id - a.id)
+        .map((b) => {
+          const chapters = chaptersOf(b.id)
+          return {
+            id: b.id,
+            title: b.title,
+            subject: b.subject,
+            grade: b.grade,
+            chapterCount: chapters.length,
+            paraCount: chapters.reduce((n, c) => n + paragraphsOf(c.id).length, 0),
+          }
+        })
+    },
+    MAINTAINERS,
+  )
 
-  api.post('/reading/patch/book', (req) => {
-    const title = text(req.body.title)
-    if (!title) throw new ApiFail('书名不能为空')
-    if (title.length > 60) throw new ApiFail('书名最多 60 个字')
-    const subject = text(req.body.subject) || 'CHINESE'
-    if (subject !== 'CHINESE' && subject !== 'ENGLISH') throw new ApiFail('科目只能是语文或英语')
-    const book: BookRow = {
-      id: db.nextId.book++,
-      title,
-      author: text(req.body.author).slice(0, 40),
-      subject,
-      grade: text(req.body.grade) || 'G7',
-      category: text(req.body.category) || 'CLASSIC',
-      coverUrl: '',
-      summary: text(req.body.summary).slice(0, 80),
-      origin: 'MANUAL',
-      // Taken down and private until an administrator reviews it.
-      source: 'PATCH',
-      status: 0,
-      visibility: 'PRIVATE',
-      ownerId: req.auth.account.id,
-      isBook: true,
-      text: [],
-      notes: [],
-      questions: [],
-      createTime: localTime(),
-    }
-    db.books.push(book)
-    return book.id
-  }, MAINTAINERS)
+  api.post(
+    '/reading/patch/book',
+    (req) => {
+      const title = text(req.body.title)
+      if (!title) throw new ApiFail('书名不能为空')
+      if (title.length > 60) throw new ApiFail('书名最多 60 个字')
+      const subject = text(req.body.subject) || 'CHINESE'
+      if (subject !== 'CHINESE' && subject !== 'ENGLISH') throw new ApiFail('科目只能是语文或英语')
+      const book: BookRow = {
+        id: db.nextId.book++,
+        title,
+        author: text(req.body.author).slice(0, 40),
+        subject,
+        grade: text(req.body.grade) || 'G7',
+        category: text(req.body.category) || 'CLASSIC',
+        coverUrl: '',
+        summary: text(req.body.summary).slice(0, 80),
+        origin: 'MANUAL',
+        // Taken down and private until an administrator reviews it.
+        source: 'PATCH',
+        status: 0,
+        visibility: 'PRIVATE',
+        ownerId: req.auth.account.id,
+        isBook: true,
+        text: [],
+        notes: [],
+        questions: [],
+        createTime: localTime(),
+      }
+      db.books.push(book)
+      return book.id
+    },
+    MAINTAINERS,
+  )
 
-  api.get('/reading/patch/book/:articleId/chapters', (req) => {
-    const book = ownBook(req, req.params.articleId)
-    return chaptersOf(book.id).map((c) => ({
-      id: c.id,
-      title: c.title,
-      sort: c.sort,
-      wordCount: chapterWordCount(c.id),
-      paraCount: paragraphsOf(c.id).length,
-      imageUrls: [...c.imageUrls],
-    }))
-  }, MAINTAINERS)
+  api.get(
+    '/reading/patch/book/:articleId/chapters',
+    (req) => {
+      const book = ownBook(req, req.params.articleId)
+      return chaptersOf(book.id).map((c) => ({
+        id: c.id,
+        title: c.title,
+        sort: c.sort,
+        wordCount: chapterWordCount(c.id),
+        paraCount: paragraphsOf(c.id).length,
+        imageUrls: [...c.imageUrls],
+      }))
+    },
+    MAINTAINERS,
+  )
 
-  api.post('/reading/patch/book/:articleId/chapter/photo', async (req) => {
-    const book = ownBook(req, req.params.articleId)
-    const { files } = await req.multipart()
-    const photos = files.filter((f) => f.fieldname === 'files' && f.data.length > 0)
-    if (photos.length === 0) throw new ApiFail('没有收到书页照片')
-    if (photos.some((f) => !isPicture(f))) throw new ApiFail(NOT_A_PICTURE)
-    if (photos.length > 20) throw new ApiFail('一章最多 20 张照片')
-    await delay(config.recognitionDelayMs)
-    const recognised = recognise(book.subject, chaptersOf(book.id).length)
-    const title = text(req.query.title).slice(0, 60) || recognised.title
-    addChapter(book.id, title, recognised.paragraphs, photos.map((f) => storeFile(f)))
-    return null
-  }, MAINTAINERS)
+  api.post(
+    '/reading/patch/book/:articleId/chapter/photo',
+    async (req) => {
+      const book = ownBook(req, req.params.articleId)
+      const { files } = await req.multipart()
+      const photos = files.filter((f) => f.fieldname === 'files' && f.data.length > 0)
+      if (photos.length === 0) throw new ApiFail('没有收到书页照片')
+      if (photos.some((f) => !isPicture(f))) throw new ApiFail(NOT_A_PICTURE)
+      if (photos.length > 20) throw new ApiFail('一章最多 20 张照片')
+      await delay(config.recognitionDelayMs)
+      const recognised = recognise(book.subject, chaptersOf(book.id).length)
+      const title = text(req.query.title).slice(0, 60) || recognised.title
+      addChapter(
+        book.id,
+        title,
+        recognised.paragraphs,
+        photos.map((f) => storeFile(f)),
+      )
+      return null
+    },
+    MAINTAINERS,
+  )
 
-  api.post('/reading/patch/chapter/:chapterId/rename', (req) => {
-    const chapter = ownChapter(req, req.params.chapterId)
-    const title = text(req.body.title)
-    if (!title) throw new ApiFail('章标题不能为空')
-    chapter.title = title.slice(0, 60)
-    return null
-  }, MAINTAINERS)
+  api.post(
+    '/reading/patch/chapter/:chapterId/rename',
+    (req) => {
+      const chapter = ownChapter(req, req.params.chapterId)
+      const title = text(req.body.title)
+      if (!title) throw new ApiFail('章标题不能为空')
+      chapter.title = title.slice(0, 60)
+      return null
+    },
+    MAINTAINERS,
+  )
 
-  api.post('/reading/patch/chapter/:chapterId/paragraph', (req) => {
-    const chapter = ownChapter(req, req.params.chapterId)
-    const paragraph = paragraphsOf(chapter.id).find((p) => String(p.id) === String(req.body.paragraphId))
-    if (!paragraph) throw new ApiFail('段落不存在')
-    const paraText = text(req.body.paraText)
-    if (!paraText) throw new ApiFail('段落内容不能为空')
-    paragraph.paraText = paraText
-    // Only this paragraph's read-aloud is now out of date.
-    db.audio.delete(`READING_PARA:${paragraph.id}`)
-    return null
-  }, MAINTAINERS)
+  api.post(
+    '/reading/patch/chapter/:chapterId/paragraph',
+    (req) => {
+      const chapter = ownChapter(req, req.params.chapterId)
+      const paragraph = paragraphsOf(chapter.id).find((p) => String(p.id) === String(req.body.paragraphId))
+      if (!paragraph) throw new ApiFail('段落不存在')
+      const paraText = text(req.body.paraText)
+      if (!paraText) throw new ApiFail('段落内容不能为空')
+      paragraph.paraText = paraText
+      // Only this paragraph's read-aloud is now out of date.
+      db.audio.delete(`READING_PARA:${paragraph.id}`)
+      return null
+    },
+    MAINTAINERS,
+  )
 
   api.get('/reading/:articleId', (req) => {
     const book = visibleBook(req, req.params.articleId)

@@ -75,8 +75,11 @@ async function espeakWav(text: string, latin: boolean): Promise<Buffer | null> {
   try {
     // The text goes as one argument, never through a shell.
     await new Promise<void>((resolve, reject) => {
-      execFile('espeak-ng', ['-v', latin ? 'en' : 'cmn', '-s', latin ? '150' : '170', '-w', out, '--', text], { timeout: 20_000 }, (error) =>
-        error ? reject(error) : resolve(),
+      execFile(
+        'espeak-ng',
+        ['-v', latin ? 'en' : 'cmn', '-s', latin ? '150' : '170', '-w', out, '--', text],
+        { timeout: 20_000 },
+        (error) => (error ? reject(error) : resolve()),
       )
     })
     return await readFile(out)

@@ -12,7 +12,12 @@ let app: FastifyInstance
 let token = ''
 
 async function call<T = unknown>(method: 'GET' | 'POST', url: string, body?: object) {
-  const res = await app.inject({ method, url: `/api${url}`, payload: body, headers: token ? { authorization: `Bearer ${token}` } : {} })
+  const res = await app.inject({
+    method,
+    url: `/api${url}`,
+    payload: body,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  })
   return res.json() as { code: number; msg: string; data: T }
 }
 
@@ -67,7 +72,10 @@ describe('speech text', () => {
 
 describe('read-aloud endpoints', () => {
   it('lists the segments of a single text and of a paragraph', async () => {
-    const text = await call<{ segIdx: number; status: string; sentences: unknown[]; charCount: number }[]>('GET', `/tts/segments?targetType=READING&targetId=${bookId('桃花源记')}`)
+    const text = await call<{ segIdx: number; status: string; sentences: unknown[]; charCount: number }[]>(
+      'GET',
+      `/tts/segments?targetType=READING&targetId=${bookId('桃花源记')}`,
+    )
     expect(text.data.length).toBeGreaterThan(1)
     expect(text.data.map((s) => s.segIdx)).toEqual(text.data.map((_, i) => i))
     expect(text.data.every((s) => s.status === 'PENDING' && s.sentences.length > 0 && s.charCount > 0)).toBe(true)
@@ -91,7 +99,10 @@ describe('read-aloud endpoints', () => {
     expect(file.headers['content-type']).toBe('audio/wav')
     const seconds = wavSeconds(file.rawPayload)
     expect(seconds * 1000).toBeCloseTo(done.data.durationMs, -1)
-    const segments = await call<{ segText: string; status: string; audioUrl: string }[]>('GET', `/tts/segments?targetType=READING&targetId=${id}`)
+    const segments = await call<{ segText: string; status: string; audioUrl: string }[]>(
+      'GET',
+      `/tts/segments?targetType=READING&targetId=${id}`,
+    )
     expect(segments.data[0]).toMatchObject({ status: 'DONE', audioUrl: done.data.audioUrl })
     // 4 characters a second, scaled by 0.1 in this test
     expect(seconds).toBeCloseTo(Math.max(0.3, (segments.data[0].segText.length / 4) * 0.1), 1)
@@ -100,8 +111,12 @@ describe('read-aloud endpoints', () => {
   it('keeps a segment listed as never ready from becoming ready', async () => {
     const id = bookId('陋室铭')
     config.ttsNeverReady = [`READING:${id}:1`]
-    expect((await call<{ status: string }>('POST', '/tts/segment', { targetType: 'READING', targetId: id, segIdx: 1 })).data.status).toBe('RUNNING')
-    expect((await call<{ status: string }>('POST', '/tts/segment', { targetType: 'READING', targetId: id, segIdx: 0 })).data.status).toBe('DONE')
+    expect(
+      (await call<{ status: string }>('POST', '/tts/segment', { targetType: 'READING', targetId: id, segIdx: 1 })).data.status,
+    ).toBe('RUNNING')
+    expect(
+      (await call<{ status: string }>('POST', '/tts/segment', { targetType: 'READING', targetId: id, segIdx: 0 })).data.status,
+    ).toBe('DONE')
   })
 
   it('refuses a book the reader may not see', async () => {

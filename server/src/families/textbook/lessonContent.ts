@@ -2,11 +2,56 @@
 
 // Characters a pupil of the lower grades meets as new, with their readings.
 const READINGS: Record<string, string> = {
-  钥: 'yào', 匙: 'shi', 颜: 'yán', 料: 'liào', 银: 'yín', 杏: 'xìng', 枫: 'fēng', 菊: 'jú', 喇: 'lǎ', 叭: 'ba',
-  鹊: 'què', 衔: 'xián', 坪: 'píng', 坝: 'bà', 绒: 'róng', 傣: 'dǎi', 颇: 'pō', 德: 'dé', 昂: 'áng', 艳: 'yàn',
-  绚: 'xuàn', 扮: 'bàn', 湿: 'shī', 润: 'rùn', 笛: 'dí', 狂: 'kuáng', 欢: 'huān', 盼: 'pàn', 朗: 'lǎng', 涨: 'zhǎng',
-  欣: 'xīn', 醒: 'xǐng', 潮: 'cháo', 汐: 'xī', 礁: 'jiāo', 鼎: 'dǐng', 铸: 'zhù', 嬴: 'yíng', 衡: 'héng', 筑: 'zhù',
-  迁: 'qiān', 汤: 'tāng', 殷: 'yīn', 趋: 'qū', 盘: 'pán', 届: 'jiè', 颁: 'bān', 诫: 'jiè', 藤: 'téng', 匆: 'cōng',
+  钥: 'yào',
+  匙: 'shi',
+  颜: 'yán',
+  料: 'liào',
+  银: 'yín',
+  杏: 'xìng',
+  枫: 'fēng',
+  菊: 'jú',
+  喇: 'lǎ',
+  叭: 'ba',
+  鹊: 'què',
+  衔: 'xián',
+  坪: 'píng',
+  坝: 'bà',
+  绒: 'róng',
+  傣: 'dǎi',
+  颇: 'pō',
+  德: 'dé',
+  昂: 'áng',
+  艳: 'yàn',
+  绚: 'xuàn',
+  扮: 'bàn',
+  湿: 'shī',
+  润: 'rùn',
+  笛: 'dí',
+  狂: 'kuáng',
+  欢: 'huān',
+  盼: 'pàn',
+  朗: 'lǎng',
+  涨: 'zhǎng',
+  欣: 'xīn',
+  醒: 'xǐng',
+  潮: 'cháo',
+  汐: 'xī',
+  礁: 'jiāo',
+  鼎: 'dǐng',
+  铸: 'zhù',
+  嬴: 'yíng',
+  衡: 'héng',
+  筑: 'zhù',
+  迁: 'qiān',
+  汤: 'tāng',
+  殷: 'yīn',
+  趋: 'qū',
+  盘: 'pán',
+  届: 'jiè',
+  颁: 'bān',
+  诫: 'jiè',
+  藤: 'téng',
+  匆: 'cōng',
 }
 
 const GRADE_LIMIT: Record<string, number> = { G1: 4, G2: 5, G3: 6, G4: 8, G5: 8, G6: 10 }
@@ -53,5 +98,10 @@ export function listenWords(text: string, subject: string): string[] {
 
 /** The lesson explanation the platform keeps: a few lines built on the title. */
 export function explanation(title: string): string {
-  return [`《${title || '本课'}》讲解`, '一、整体感知：读准字音，理清段落层次。', '二、重点品析：抓住关键词句体会作者的情感。', '三、拓展练习：仿照课文写一段话。'].join('\n')
+  return [
+    `《${title || '本课'}》讲解`,
+    '一、整体感知：读准字音，理清段落层次。',
+    '二、重点品析：抓住关键词句体会作者的情感。',
+    '三、拓展练习：仿照课文写一段话。',
+  ].join('\n')
 }

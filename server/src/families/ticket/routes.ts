@@ -60,7 +60,14 @@ function content(body: Record<string, unknown>) {
   if (!dictItems('ticket_type').some((d) => d.dictValue === type)) throw new ApiFail('工单类型不对')
   const severity = text(body.severity)
   if (!dictItems('ticket_severity').some((d) => d.dictValue === severity)) throw new ApiFail('严重级别不对')
-  const codes = [...new Set(text(body.module).split(',').map((m) => m.trim().toUpperCase()).filter(Boolean))]
+  const codes = [
+    ...new Set(
+      text(body.module)
+        .split(',')
+        .map((m) => m.trim().toUpperCase())
+        .filter(Boolean),
+    ),
+  ]
   if (codes.length === 0) throw new ApiFail('至少选择一个所属模块')
   return {
     type,
@@ -131,7 +138,14 @@ export function ticketRoutes(api: Api): void {
     return row.id
   })
 
-  api.get('/ticket/mine', (req) => newestFirst(byStatus(db.tickets.filter((t) => t.userId === req.auth.account.id), req.query.status)).map(publicTicket))
+  api.get('/ticket/mine', (req) =>
+    newestFirst(
+      byStatus(
+        db.tickets.filter((t) => t.userId === req.auth.account.id),
+        req.query.status,
+      ),
+    ).map(publicTicket),
+  )
 
   // Any user of the app may open a ticket: test items and push notices link to tickets of others.
   api.get('/ticket/:id', (req) => {
@@ -177,75 +191,103 @@ export function ticketRoutes(api: Api): void {
     addLog(row, pass ? '验收通过' : '验收不通过', who(req), note)
   })
 
-  api.get('/admin/ticket/page', (req) => page(newestFirst(byStatus(db.tickets, req.query.status)).map(publicTicket), req.query), admin)
+  api.get(
+    '/admin/ticket/page',
+    (req) => page(newestFirst(byStatus(db.tickets, req.query.status)).map(publicTicket), req.query),
+    admin,
+  )
 
-  api.get('/admin/ticket/stats', () => {
-    const stats: Record<string, number> = {}
-    for (const row of db.tickets) stats[row.status] = (stats[row.status] ?? 0) + 1
-    return stats
-  }, admin)
+  api.get(
+    '/admin/ticket/stats',
+    () => {
+      const stats: Record<string, number> = {}
+      for (const row of db.tickets) stats[row.status] = (stats[row.status] ?? 0) + 1
+      return stats
+    },
+    admin,
+  )
 
-  api.post('/admin/ticket/:id/content', (req) => {
-    const row = find(req.params.id)
-    requireStatus(row, ['SUBMITTED'], '修改内容')
-    const changed = content(req.body)
-    const note = limited(req.body.note, 1000, '修改说明').trim()
-    Object.assign(row, changed)
-    addLog(row, '修改内容', who(req), note)
-    notify(row, '工单内容被修改', `#${row.id} ${row.title}${note ? `：${note}` : ''}`)
-  }, admin)
+  api.post(
+    '/admin/ticket/:id/content',
+    (req) => {
+      const row = find(req.params.id)
+      requireStatus(row, ['SUBMITTED'], '修改内容')
+      const changed = content(req.body)
+      const note = limited(req.body.note, 1000, '修改说明').trim()
+      Object.assign(row, changed)
+      addLog(row, '修改内容', who(req), note)
+      notify(row, '工单内容被修改', `#${row.id} ${row.title}${note ? `：${note}` : ''}`)
+    },
+    admin,
+  )
 
-  api.post('/admin/ticket/:id/review', (req) => {
-    const row = find(req.params.id)
-    requireStatus(row, ['SUBMITTED'], '审阅')
-    if (req.body.pass === true) {
-      const note = limited(req.body.note, 4000, '说明').trim()
-      row.status = 'APPROVED'
-      addLog(row, '审阅通过', who(req), note)
-      notify(row, '工单审阅通过', `#${row.id} ${row.title} 已进入待排期`)
-    } else {
-      const note = requiredNote(req.body, '打回要写清楚缺什么')
-      row.status = 'REJECTED'
-      addLog(row, '打回补充', who(req), note)
-      notify(row, '工单被打回', `#${row.id} ${row.title}：${note.slice(0, 40)}`)
-    }
-  }, admin)
+  api.post(
+    '/admin/ticket/:id/review',
+    (req) => {
+      const row = find(req.params.id)
+      requireStatus(row, ['SUBMITTED'], '审阅')
+      if (req.body.pass === true) {
+        const note = limited(req.body.note, 4000, '说明').trim()
+        row.status = 'APPROVED'
+        addLog(row, '审阅通过', who(req), note)
+        notify(row, '工单审阅通过', `#${row.id} ${row.title} 已进入待排期`)
+      } else {
+        const note = requiredNote(req.body, '打回要写清楚缺什么')
+        row.status = 'REJECTED'
+        addLog(row, '打回补充', who(req), note)
+        notify(row, '工单被打回', `#${row.id} ${row.title}：${note.slice(0, 40)}`)
+      }
+    },
+    admin,
+  )
 
-  api.post('/admin/ticket/:id/plan', (req) => {
-    const row = find(req.params.id)
-    requireStatus(row, ['APPROVED', 'SCHEDULED', 'VERIFY_FAILED'], '排期')
-    const start = planTime(req.body.planStart, '开发开始')
-    const end = planTime(req.body.planEnd, '开发结束')
-    if (end.getTime() <= start.getTime()) throw new ApiFail('窗口结束时间要晚于开始')
-    const note = limited(req.body.note, 1000, '说明').trim()
-    const again = row.status === 'SCHEDULED'
-    row.planStart = localTime(start)
-    row.planEnd = localTime(end)
-    row.planNote = note || row.planNote
-    row.status = 'SCHEDULED'
-    addLog(row, again ? '调整排期' : '排期开发', who(req), note)
-    notify(row, '工单已排期', `#${row.id} ${row.title} 开发窗口 ${row.planStart.slice(5, 16).replace('T', ' ')} 起`)
-  }, admin)
+  api.post(
+    '/admin/ticket/:id/plan',
+    (req) => {
+      const row = find(req.params.id)
+      requireStatus(row, ['APPROVED', 'SCHEDULED', 'VERIFY_FAILED'], '排期')
+      const start = planTime(req.body.planStart, '开发开始')
+      const end = planTime(req.body.planEnd, '开发结束')
+      if (end.getTime() <= start.getTime()) throw new ApiFail('窗口结束时间要晚于开始')
+      const note = limited(req.body.note, 1000, '说明').trim()
+      const again = row.status === 'SCHEDULED'
+      row.planStart = localTime(start)
+      row.planEnd = localTime(end)
+      row.planNote = note || row.planNote
+      row.status = 'SCHEDULED'
+      addLog(row, again ? '调整排期' : '排期开发', who(req), note)
+      notify(row, '工单已排期', `#${row.id} ${row.title} 开发窗口 ${row.planStart.slice(5, 16).replace('T', ' ')} 起`)
+    },
+    admin,
+  )
 
-  api.post('/admin/ticket/:id/interrupt', (req) => {
-    const row = find(req.params.id)
-    requireStatus(row, ['DEV_DOING'], '中断')
-    const note = requiredNote(req.body, '中断要写清楚原因')
-    // Back in the queue: the runner may claim it again in its next cycle.
-    row.status = 'SCHEDULED'
-    row.claimBy = null
-    row.claimAt = null
-    addLog(row, '中断重排', who(req), note)
-  }, admin)
+  api.post(
+    '/admin/ticket/:id/interrupt',
+    (req) => {
+      const row = find(req.params.id)
+      requireStatus(row, ['DEV_DOING'], '中断')
+      const note = requiredNote(req.body, '中断要写清楚原因')
+      // Back in the queue: the runner may claim it again in its next cycle.
+      row.status = 'SCHEDULED'
+      row.claimBy = null
+      row.claimAt = null
+      addLog(row, '中断重排', who(req), note)
+    },
+    admin,
+  )
 
-  api.post('/admin/ticket/:id/close', (req) => {
-    const row = find(req.params.id)
-    requireStatus(row, ['SUBMITTED', 'REJECTED', 'APPROVED', 'SCHEDULED', 'VERIFY_FAILED', 'PROD_RELEASED'], '关闭')
-    const note = limited(req.body.note, 4000, '结论').trim()
-    row.status = 'CLOSED'
-    addLog(row, '关闭工单', who(req), note)
-    notify(row, '工单已关闭', `#${row.id} ${row.title}${note ? `：${note}` : ''}`)
-  }, admin)
+  api.post(
+    '/admin/ticket/:id/close',
+    (req) => {
+      const row = find(req.params.id)
+      requireStatus(row, ['SUBMITTED', 'REJECTED', 'APPROVED', 'SCHEDULED', 'VERIFY_FAILED', 'PROD_RELEASED'], '关闭')
+      const note = limited(req.body.note, 4000, '结论').trim()
+      row.status = 'CLOSED'
+      addLog(row, '关闭工单', who(req), note)
+      notify(row, '工单已关闭', `#${row.id} ${row.title}${note ? `：${note}` : ''}`)
+    },
+    admin,
+  )
 
   // The signed-in user's in-app notices.
   const mine = (req: ApiRequest) => db.notices.filter((n) => n.userId === req.auth.account.id)

@@ -105,7 +105,16 @@ const SEEDS: Seed[] = [
     expected: '两页按原文分段，第 2 页第一段单独成段。',
     actual: '第 1 页最后一段和第 2 页第一段被拼成了一段，中间没有换行，需要手动拆开。',
     shots: [
-      { screen: '原文校对', lines: ['第 5 课 铺满金色巴掌的水泥道', '今天早上，我背着书包去上学。', '!一夜秋风，一夜秋雨。啊，水泥道上…', '每一片法国梧桐树的落叶…'], mark: '两页拼成一段' },
+      {
+        screen: '原文校对',
+        lines: [
+          '第 5 课 铺满金色巴掌的水泥道',
+          '今天早上，我背着书包去上学。',
+          '!一夜秋风，一夜秋雨。啊，水泥道上…',
+          '每一片法国梧桐树的落叶…',
+        ],
+        mark: '两页拼成一段',
+      },
     ],
     daysAgo: 26,
     status: 'PROD_RELEASED',
@@ -154,7 +163,14 @@ const SEEDS: Seed[] = [
     steps: '青屿 App → 阅读 → 任意整本书 → 打开夜间模式，看书中的批注下划线。',
     expected: '批注在深色背景上也能看清。',
     actual: '批注是深棕色，夜间模式几乎看不见。',
-    shots: [{ screen: '整本书阅读', lines: ['第三章 小英雄雨来', '芦花村里的孩子们都很喜欢雨来…', '!（批注）这里写出了雨来的机灵', '雨来最喜欢游泳…'], mark: '批注看不清', dark: true }],
+    shots: [
+      {
+        screen: '整本书阅读',
+        lines: ['第三章 小英雄雨来', '芦花村里的孩子们都很喜欢雨来…', '!（批注）这里写出了雨来的机灵', '雨来最喜欢游泳…'],
+        mark: '批注看不清',
+        dark: true,
+      },
+    ],
     daysAgo: 23,
     status: 'CLOSED',
     plan: { startInDays: -20, hours: 24, note: '只调整夜间主题下的批注色值，日间不动。' },
@@ -201,11 +217,16 @@ const SEEDS: Seed[] = [
     steps: '网页后台 → 课本管理 → 北师大版四年级下册数学，对照纸质教材目录。',
     expected: '目录与教材一致，共 9 个单元。',
     actual: '“总复习”单元没有导入，App 里也看不到。',
-    shots: [{ screen: '课本目录', lines: ['第七单元 数据的表示和分析', '第八单元 数学好玩', '!（缺）总复习', ''], mark: '少了总复习' }],
+    shots: [
+      { screen: '课本目录', lines: ['第七单元 数据的表示和分析', '第八单元 数学好玩', '!（缺）总复习', ''], mark: '少了总复习' },
+    ],
     daysAgo: 20,
     status: 'PROD_RELEASED',
     plan: { startInDays: -17, hours: 24, note: '补导入“总复习”单元，并检查同版本其余年级。' },
-    ai: { steps: '1. 重新导入北师大版四年级下册目录\n2. 扫描同版本 1–6 年级缺单元情况', report: '补入第 9 单元 4 课；其余年级未发现缺失。' },
+    ai: {
+      steps: '1. 重新导入北师大版四年级下册目录\n2. 扫描同版本 1–6 年级缺单元情况',
+      report: '补入第 9 单元 4 课；其余年级未发现缺失。',
+    },
     verify: { by: 1003, daysAgo: 10, note: '' },
     testRelease: { versionName: 'api-2026.11.4', target: 'API', daysAgo: 12 },
     prodRelease: { versionName: 'api-2026.11.6', target: 'API', daysAgo: 6 },
@@ -232,7 +253,10 @@ const SEEDS: Seed[] = [
     daysAgo: 14,
     status: 'ACCEPTED',
     plan: { startInDays: -11, hours: 72, note: '合并后光标停在合并处；支持撤销一次。' },
-    ai: { steps: '1. 段落操作菜单新增“与下一段合并”\n2. 合并后保存前可撤销', report: '青屿管理 1.3.0 章节校对支持段落合并，附 8 条组件测试。' },
+    ai: {
+      steps: '1. 段落操作菜单新增“与下一段合并”\n2. 合并后保存前可撤销',
+      report: '青屿管理 1.3.0 章节校对支持段落合并，附 8 条组件测试。',
+    },
     verify: { by: 1001, daysAgo: 2, note: '《草房子》第二章试过，合并和撤销都正常。' },
     testRelease: { versionName: '1.3.0-rc1', target: 'APP', daysAgo: 4 },
     history: [
@@ -254,7 +278,9 @@ const SEEDS: Seed[] = [
     steps: '青屿 App → 二年级上册语文 → 第 3 课《植物妈妈有办法》→ AI 讲解，看生字拼音。',
     expected: '“娃娃”的第二个字标轻声 wa。',
     actual: '标成了 wá，多音字和轻声经常标错。',
-    shots: [{ screen: 'AI 讲解', lines: ['植物妈妈有办法', '孩子如果已经长大，', '!娃娃 wá wá', '就得告别妈妈…'], mark: '轻声标错' }],
+    shots: [
+      { screen: 'AI 讲解', lines: ['植物妈妈有办法', '孩子如果已经长大，', '!娃娃 wá wá', '就得告别妈妈…'], mark: '轻声标错' },
+    ],
     daysAgo: 12,
     status: 'VERIFY_FAILED',
     plan: { startInDays: -8, hours: 48, note: '以课本注音为准；轻声与多音字词表覆盖一、二年级。' },
@@ -271,9 +297,13 @@ const SEEDS: Seed[] = [
       ['runner 领取', 'runner', '', 100],
       ['实施完成', 'runner', '', 106],
       ['发布测试环境', 'system', 'api-2026.12.1', 216],
-      ['验收不通过', 1002, '第 3 课好了，但第 7 课“睡得那么香甜”里的“得”和“着”还是错的。', 260, [
-        { screen: 'AI 讲解', lines: ['妈妈睡了', '!闭着 zháo 眼睛', '睡得那么香甜'], mark: '着 应读 zhe' },
-      ]],
+      [
+        '验收不通过',
+        1002,
+        '第 3 课好了，但第 7 课“睡得那么香甜”里的“得”和“着”还是错的。',
+        260,
+        [{ screen: 'AI 讲解', lines: ['妈妈睡了', '!闭着 zháo 眼睛', '睡得那么香甜'], mark: '着 应读 zhe' }],
+      ],
     ],
   },
   {
@@ -289,7 +319,10 @@ const SEEDS: Seed[] = [
     daysAgo: 9,
     status: 'DEV_DONE',
     plan: { startInDays: -5, hours: 24, note: '出版社取自课本记录，不新增字典。' },
-    ai: { steps: '1. 列表接口新增 publisher 参数\n2. 后台筛选栏加出版社下拉', report: '接口与后台页面已完成，等待发布测试环境。' },
+    ai: {
+      steps: '1. 列表接口新增 publisher 参数\n2. 后台筛选栏加出版社下拉',
+      report: '接口与后台页面已完成，等待发布测试环境。',
+    },
     history: [
       ['审阅通过', 1003, '', 1],
       ['排期开发', 1003, '', 2],
@@ -307,7 +340,9 @@ const SEEDS: Seed[] = [
     steps: '1. 课文 → 五年级上册语文 → 第 2 课《落花生》\n2. 拍照识别并保存校对结果\n3. 返回课文列表',
     expected: '该课显示原文字数。',
     actual: '仍显示“缺原文”，要下拉刷新两次才变。',
-    shots: [{ screen: '课文', lines: ['第一单元', '1 白鹭  856 字', '!2 落花生  缺原文', '3 桂花雨  1204 字'], mark: '已补录仍显示缺' }],
+    shots: [
+      { screen: '课文', lines: ['第一单元', '1 白鹭  856 字', '!2 落花生  缺原文', '3 桂花雨  1204 字'], mark: '已补录仍显示缺' },
+    ],
     daysAgo: 6,
     status: 'DEV_DOING',
     plan: { startInDays: -1, hours: 30, note: '确认是列表缓存还是接口延迟；保存后返回列表必须是最新。' },
@@ -445,11 +480,20 @@ const SEEDS: Seed[] = [
     steps: '1. 青屿 App → 练习 → 六年级上册数学单元卷（三）\n2. 交卷后进入讲评\n3. 翻到第 5 题看解析',
     expected: '解析配图正常显示。',
     actual: '配图位置一直转圈，其余题目正常。',
-    shots: [{ screen: '试卷讲评', lines: ['第 5 题  圆的面积', '解析：先求半径 r = 4 cm…', '!（图片加载中…）', '答案：50.24 cm²'], mark: '配图不显示' }],
+    shots: [
+      {
+        screen: '试卷讲评',
+        lines: ['第 5 题  圆的面积', '解析：先求半径 r = 4 cm…', '!（图片加载中…）', '答案：50.24 cm²'],
+        mark: '配图不显示',
+      },
+    ],
     daysAgo: 8,
     status: 'TEST_RELEASED',
     plan: { startInDays: -6, hours: 24, note: '核对讲评图片地址是否带了过期签名。' },
-    ai: { steps: '1. 定位：解析图用的是过期的签名地址\n2. 讲评页改为按需重新签名', report: 'App 讲评页图片地址改为实时签名，第 5 题与同卷其余配图均可显示。' },
+    ai: {
+      steps: '1. 定位：解析图用的是过期的签名地址\n2. 讲评页改为按需重新签名',
+      report: 'App 讲评页图片地址改为实时签名，第 5 题与同卷其余配图均可显示。',
+    },
     testRelease: { versionName: '2.9.0-beta2', target: 'APP', daysAgo: 1 },
     history: [
       ['审阅通过', 1003, '', 2],

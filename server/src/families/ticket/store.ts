@@ -97,7 +97,14 @@ export function operatorOf(account: Account, role: string): Operator {
   return { name: account.realName || account.username, role }
 }
 
-export function addLog(row: TicketRow, action: string, who: Operator, note = '', attachments: string[] = [], at = localTime()): void {
+export function addLog(
+  row: TicketRow,
+  action: string,
+  who: Operator,
+  note = '',
+  attachments: string[] = [],
+  at = localTime(),
+): void {
   row.logs.push({ id: db.nextLog++, action, note, attachments, operatorName: who.name, operatorRole: who.role, createTime: at })
 }
 
