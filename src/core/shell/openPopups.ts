@@ -42,6 +42,13 @@ function dismissControl(popup: HTMLElement): HTMLElement | null {
   if (notice) return notice
   const icon = popup.querySelector<HTMLElement>(':scope > .van-popup__close-icon, :scope > .van-image-preview__close-icon')
   if (icon) return icon
+  // A drop-down menu closes from its own title, as a tap on it would (its backdrop may not close it).
+  if (popup.classList.contains('van-dropdown-item__content')) {
+    const title = popup.ownerDocument
+      .querySelector('.van-dropdown-menu__title--active')
+      ?.closest<HTMLElement>('.van-dropdown-menu__item')
+    if (title) return title
+  }
   const backdrop = popup.previousElementSibling
   return backdrop instanceof HTMLElement && backdrop.classList.contains('van-overlay') ? backdrop : null
 }
