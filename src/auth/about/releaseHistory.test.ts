@@ -29,10 +29,12 @@ const manifest = JSON.stringify({
 })
 
 describe('release history', () => {
-  it('keeps entries with a positive build number in the file order', () => {
+  it('keeps entries with a positive build number, digits as text included, in the file order', () => {
     expect(
-      historyEntries([entry(42), { versionCode: 0 }, { versionCode: '41' }, null, entry(40)])?.map((e) => e.versionCode),
-    ).toEqual([42, 40])
+      historyEntries([entry(42), { versionCode: 0 }, { versionCode: '41' }, { versionCode: '4.1' }, null, entry(40)])?.map(
+        (e) => e.versionCode,
+      ),
+    ).toEqual([42, 41, 40])
   })
 
   it.each([

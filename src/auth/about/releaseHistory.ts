@@ -1,4 +1,5 @@
 import { apiOrigin } from '@/core/config'
+import { MANIFEST_PATH, readVersionCode } from '@/core/update/manifest'
 
 export interface ReleaseEntry {
   versionCode: number
@@ -8,21 +9,22 @@ export interface ReleaseEntry {
 }
 
 export const HISTORY_PATH = '/app-release/patch/changelog.json'
-export const MANIFEST_PATH = '/app-release/patch/version.json'
 const FETCH_TIMEOUT = 15_000
 
-function isPositive(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0
-}
-
-function entryOf(raw: Record<string, unknown>): ReleaseEntry {
+/** The entry, when its build number is one the updater would read too (digits as text included). */
+function entryOf(raw: unknown): ReleaseEntry[] {
+  if (!isRecord(raw)) return []
+  const versionCode = readVersionCode(raw.versionCode)
+  if (versionCode === null) return []
   const textOf = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-  return {
-    versionCode: raw.versionCode as number,
-    versionName: textOf(raw.versionName),
-    publishedAt: textOf(raw.publishedAt),
-    notes: textOf(raw.notes),
-  }
+  return [
+    {
+      versionCode,
+      versionName: textOf(raw.versionName),
+      publishedAt: textOf(raw.publishedAt),
+      notes: textOf(raw.notes),
+    },
+  ]
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -32,12 +34,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The history file's entries with a positive build number, in the file's order; null when it is no list. */
 export function historyEntries(body: unknown): ReleaseEntry[] | null {
   if (!Array.isArray(body)) return null
-  return body.filter((e): e is Record<string, unknown> => isRecord(e) && isPositive(e.versionCode)).map(entryOf)
+  return body.flatMap(entryOf)
 }
 
 /** The manifest standing in for the history: itself when its build number is positive, else nothing. */
 export function manifestEntries(body: unknown): ReleaseEntry[] {
-  return isRecord(body) && isPositive(body.versionCode) ? [entryOf(body)] : []
+  return entryOf(body)
 }
 
 /**
