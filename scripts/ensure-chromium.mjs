@@ -1,4 +1,5 @@
-// The end-to-end tests drive the system's Chromium; on a fresh Debian machine (as root) install it first.
+// The end-to-end tests drive the system's Chromium and measure pages drawn in a Chinese font; on a
+// fresh Debian machine (as root) install what is missing first.
 import { execSync } from 'node:child_process'
 
 function has(cmd) {
@@ -10,16 +11,30 @@ function has(cmd) {
   }
 }
 
-if (process.env.CHROMIUM_PATH || has('chromium') || has('chromium-browser') || has('google-chrome')) process.exit(0)
+function hasChineseFont() {
+  try {
+    return execSync('fc-list :lang=zh', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== ''
+  } catch {
+    return false
+  }
+}
+
+const missing = []
+if (!(process.env.CHROMIUM_PATH || has('chromium') || has('chromium-browser') || has('google-chrome'))) missing.push('chromium')
+// Without a CJK font every glyph falls back to a box of another width, and the layout checks fail.
+if (!hasChineseFont()) missing.push('fonts-noto-cjk')
+if (missing.length === 0) process.exit(0)
 
 if (process.getuid?.() === 0 && has('apt-get')) {
-  console.log("Chromium is missing: installing Debian's chromium package…")
-  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+  console.log(`Installing Debian's ${missing.join(' and ')} for the browser tests…`)
+  execSync(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
     stdio: 'inherit',
     shell: '/bin/sh',
   })
   process.exit(0)
 }
 
-console.error('The end-to-end tests need Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.')
+console.error(
+  `The browser tests need ${missing.join(' and ')}: install them (apt-get install -y ${missing.join(' ')}) or set CHROMIUM_PATH.`,
+)
 process.exit(1)
