@@ -4,7 +4,9 @@ export interface StandInConfig {
   tokenRenewSeconds: number
   /** A token older than this is refused: the user signs in again. */
   tokenMaxAgeSeconds: number
-  /** How long the tokens a renewal replaced keep working, for requests already on their way. */
+  /** How long a sign-in lasts however often its token is renewed: the renewal chain's absolute lifetime. */
+  sessionMaxAgeSeconds: number
+  /** How long the tokens a renewal, role switch or password change replaced keep working, for requests already on their way. */
   tokenGraceSeconds: number
   /** Wrong passwords of one account, or wrong SMS codes of one phone, before they are locked. */
   failLimit: number
@@ -39,6 +41,7 @@ export interface StandInConfig {
 const defaults: StandInConfig = {
   tokenRenewSeconds: 30 * 60,
   tokenMaxAgeSeconds: 24 * 60 * 60,
+  sessionMaxAgeSeconds: 7 * 24 * 60 * 60,
   tokenGraceSeconds: 60,
   failLimit: 5,
   lockSeconds: 15 * 60,

@@ -9,7 +9,7 @@ import {
   type Role,
 } from '../core/accounts.ts'
 import type { Family } from '../core/family.ts'
-import { revokeOtherSessions, switchSessionRole } from '../core/sessions.ts'
+import { revokeOtherSessions } from '../core/sessions.ts'
 import { localTime } from '../core/time.ts'
 import { loginAttempts } from './auth.ts'
 
@@ -362,9 +362,8 @@ export const usersFamily: Family = {
       if (newPassword.length < 6 || newPassword.length > 32) throw new ApiFail('新密码需为 6-32 位')
       if (newPassword === oldPassword) throw new ApiFail('新密码不能和原密码相同')
       auth.account.password = newPassword
-      revokeOtherSessions(auth.account.id, auth.session)
-      // A new token for this device; the one this request came with stops working.
-      return switchSessionRole(auth.session, auth.session.role)
+      // A new token for this device; the one this request came with lapses after the same grace as a renewal.
+      return revokeOtherSessions(auth.account.id, auth.session)
     })
 
     api.get('/user/my-login-logs', ({ query, auth }) => {
