@@ -12,8 +12,13 @@ export interface StandInConfig {
   failLimit: number
   /** How long such a lock holds. */
   lockSeconds: number
-  /** How long an SMS code may be used. */
+  /** How long an SMS code, and the verification won with it, may be used. */
   smsCodeSeconds: number
+  /** Codes one phone may be sent within `smsWindowSeconds`. */
+  smsPerPhone: number
+  /** Codes one client address may ask for within `smsWindowSeconds`. */
+  smsPerClient: number
+  smsWindowSeconds: number
   /** The largest file one upload may carry; a larger one is answered with HTTP 413. */
   uploadLimitBytes: number
   /** Added to every API answer (shows loading states). */
@@ -46,6 +51,9 @@ const defaults: StandInConfig = {
   failLimit: 5,
   lockSeconds: 15 * 60,
   smsCodeSeconds: 5 * 60,
+  smsPerPhone: 5,
+  smsPerClient: 10,
+  smsWindowSeconds: 60 * 60,
   uploadLimitBytes: 20 * 1024 * 1024,
   latencyMs: 0,
   recognitionDelayMs: 1500,
