@@ -19,6 +19,10 @@ export interface StandInConfig {
   /** Codes one client address may ask for within `smsWindowSeconds`. */
   smsPerClient: number
   smsWindowSeconds: number
+  /** How long a captcha may be answered. */
+  captchaSeconds: number
+  /** How long crash reports are kept. */
+  crashMaxAgeSeconds: number
   /** The largest file one upload may carry; a larger one is answered with HTTP 413. */
   uploadLimitBytes: number
   /** Added to every API answer (shows loading states). */
@@ -54,6 +58,8 @@ const defaults: StandInConfig = {
   smsPerPhone: 5,
   smsPerClient: 10,
   smsWindowSeconds: 60 * 60,
+  captchaSeconds: 5 * 60,
+  crashMaxAgeSeconds: 7 * 24 * 60 * 60,
   uploadLimitBytes: 20 * 1024 * 1024,
   latencyMs: 0,
   recognitionDelayMs: 1500,

@@ -29,7 +29,9 @@ interface Strikes {
   lockedUntil: number
 }
 
-let captchas = new Map<string, number>()
+/** Open captchas by key, oldest first: at most `CAPTCHA_KEEP`, each for `captchaSeconds`. */
+let captchas = new Map<string, { answer: number; at: number }>()
+export const CAPTCHA_KEEP = 1000
 let passwordStrikes = new Map<string, Strikes>()
 let smsStrikes = new Map<string, Strikes>()
 let smsCodes = new Map<string, SmsCode>()
@@ -150,7 +152,11 @@ export const authFamily: Family = {
         const b = randomInt(1, 10)
         const plus = randomInt(0, 2) === 0 || a < b
         const key = randomUUID()
-        captchas.set(key, plus ? a + b : a - b)
+        for (const [old, c] of captchas) {
+          if (captchas.size < CAPTCHA_KEEP && Date.now() - c.at <= config.captchaSeconds * 1000) break
+          captchas.delete(old)
+        }
+        captchas.set(key, { answer: plus ? a + b : a - b, at: Date.now() })
         return { captchaKey: key, captchaQuestion: `${a} ${plus ? '+' : '-'} ${b} = ?` }
       },
       { public: true },
@@ -167,9 +173,10 @@ export const authFamily: Family = {
           throw new ApiFail(reason)
         }
         // A captcha answers one attempt only, right or wrong.
-        const answer = captchas.get(text(body.captchaKey))
+        const captcha = captchas.get(text(body.captchaKey))
         captchas.delete(text(body.captchaKey))
-        if (answer === undefined) fail('验证码已过期，请换一题')
+        if (!captcha || Date.now() - captcha.at > config.captchaSeconds * 1000) fail('验证码已过期，请换一题')
+        const answer = captcha!.answer
         if (Number(text(body.captchaCode)) !== answer || text(body.captchaCode) === '') fail('验证码不对，请重新计算')
         // Counted per user name, known or not, so the refusal tells nothing about which exist.
         const locked = passwordGuesses.lockedMinutes(username)

@@ -7,7 +7,7 @@ export interface Answer<T = unknown> {
   code: number
   msg: string
   data: T
-  headers: Record<string, string | string[] | undefined>
+  headers: Record<string, string | string[] | number | undefined>
 }
 
 export function client(app: () => FastifyInstance) {
