@@ -4,22 +4,10 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, normalize, sep } from 'node:path'
+import { join, normalize, relative, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.json': 'application/json',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json'])
+import { cacheControl, contentType, isCompressible } from '../server/src/core/buildFiles.ts'
 
 // The captcha is the one request the login screen makes on its own; answer it like the platform would.
 const CAPTCHA = JSON.stringify({ code: 200, msg: 'ok', data: { captchaKey: 'bench', captchaQuestion: '4 + 4 = ?' } })
@@ -43,13 +31,12 @@ export async function serveBuild(dir: string): Promise<Served> {
       res.writeHead(404)
       return void res.end()
     }
-    const ext = extname(file)
     const headers: Record<string, string> = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'content-type': contentType(file),
+      'cache-control': cacheControl(relative(dir, file).split(sep).join('/')),
     }
     let body: Buffer = readFileSync(file)
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+    if (isCompressible(file) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
       body = cache.get(file) ?? gzipSync(body, { level: 9 })
       cache.set(file, body)
       headers['content-encoding'] = 'gzip'

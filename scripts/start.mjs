@@ -2,31 +2,63 @@
 //   npm start                      web build on this machine only (127.0.0.1)
 //   npm start -- --sim             the simulated Android device instead
 //   npm start -- --host 0.0.0.0    reachable from a phone on the same network
+//   npm start -- --port 8907       the app on another port (--api-port for the stand-in)
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { networkInterfaces } from 'node:os'
 
-const argv = process.argv.slice(2)
-
-if (argv.includes('--help') || argv.includes('-h')) {
-  console.log(`Starts the stand-in platform server and the app's dev server side by side.
+const HELP = `Starts the stand-in platform server and the app's dev server side by side.
 
 Usage: npm start -- [flags]
 
-  --sim          run the app on the simulated Android device instead of as the web build
-  --host ADDR    address both servers bind (default 127.0.0.1); 0.0.0.0 lets a phone on the
-                 same network open the app
-  --help         show this and exit
+  --sim            run the app on the simulated Android device instead of as the web build
+  --host ADDR      address both servers bind (default 127.0.0.1); 0.0.0.0 lets a phone on the
+                   same network open the app
+  --port N         port of the app's dev server (default 5173, or APP_PORT)
+  --api-port N     port of the stand-in platform server (default 8787, or API_PORT)
+  --help           show this and exit
 
-Environment: API_PORT (default 8787), APP_PORT (default 5173), VITE_API_ORIGIN (the address
-the app calls; default the stand-in's). The stand-in's own flags: npm run server -- --help`)
+Environment: API_PORT, APP_PORT, VITE_API_ORIGIN (the address the app calls; default the
+stand-in's). The stand-in's own flags: npm run server -- --help`
+
+/** Reads the flags strictly, as the stand-in does: an unknown flag or one without its value stops here. */
+function parseFlags(args) {
+  const flags = { sim: false, help: false }
+  const valued = { '--host': 'host', '--port': 'appPort', '--api-port': 'apiPort' }
+  for (let i = 0; i < args.length; i++) {
+    const flag = args[i]
+    if (flag === '--sim') flags.sim = true
+    else if (flag === '--help' || flag === '-h') flags.help = true
+    else if (flag in valued) {
+      const value = args[++i]
+      if (value === undefined || value.startsWith('--') || value.trim() === '') throw new Error(`${flag} needs a value`)
+      flags[valued[flag]] = value
+    } else throw new Error(`Unknown flag ${flag}`)
+  }
+  return flags
+}
+
+function portNumber(value, name) {
+  if (!/^\d{1,5}$/.test(String(value)) || Number(value) < 1 || Number(value) > 65535)
+    throw new Error(`${name} needs a port number (1-65535), not "${value}"`)
+  return Number(value)
+}
+
+let flags, apiPort, appPort
+try {
+  flags = parseFlags(process.argv.slice(2))
+  apiPort = portNumber(flags.apiPort ?? process.env.API_PORT ?? 8787, flags.apiPort ? '--api-port' : 'API_PORT')
+  appPort = portNumber(flags.appPort ?? process.env.APP_PORT ?? 5173, flags.appPort ? '--port' : 'APP_PORT')
+} catch (e) {
+  console.error(`${e.message}\n\n${HELP}`)
+  process.exit(2)
+}
+if (flags.help) {
+  console.log(HELP)
   process.exit(0)
 }
-const apiPort = Number(process.env.API_PORT ?? 8787)
-const appPort = Number(process.env.APP_PORT ?? 5173)
-const sim = argv.includes('--sim')
-const hostAt = argv.indexOf('--host')
-const host = hostAt >= 0 ? (argv[hostAt + 1] ?? '127.0.0.1') : '127.0.0.1'
+const sim = flags.sim
+const host = flags.host ?? '127.0.0.1'
 
 /** The address a phone on the same network reaches when the servers listen on every interface. */
 function publicHost() {
@@ -45,12 +77,14 @@ function portFree(port) {
   })
 }
 
-for (const [port, name] of [
-  [apiPort, 'API_PORT'],
-  [appPort, 'APP_PORT'],
+for (const [port, flag, env] of [
+  [apiPort, '--api-port', 'API_PORT'],
+  [appPort, '--port', 'APP_PORT'],
 ]) {
   if (!(await portFree(port))) {
-    console.error(`Port ${port} on ${host} is taken. Stop what uses it, or choose another: ${name}=<port> npm start`)
+    console.error(
+      `Port ${port} on ${host} is taken. Stop what uses it, or choose another: npm start -- ${flag} <port> (or ${env}=<port>)`,
+    )
     process.exit(1)
   }
 }
@@ -83,7 +117,11 @@ function run(cmd, args, env = {}) {
 }
 
 const shown = publicHost()
-run('npx', ['tsx', 'server/src/main.ts', '--port', String(apiPort), '--host', host])
+// The stand-in answers across origins only the app's dev server (by every name it is opened with)
+// and the installed app's own origins.
+const appOrigins = [...new Set(['localhost', '127.0.0.1', shown])].map((h) => `http://${h}:${appPort}`)
+const origins = [...appOrigins, 'https://localhost', 'capacitor://localhost'].join(',')
+run('npx', ['tsx', 'server/src/main.ts', '--port', String(apiPort), '--host', host, '--origins', origins])
 run('npx', ['vite', '--port', String(appPort), '--strictPort', '--host', host], {
   VITE_API_ORIGIN: process.env.VITE_API_ORIGIN ?? `http://${shown}:${apiPort}`,
   ...(sim ? { VITE_DEVICE: 'sim' } : {}),

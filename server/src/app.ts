@@ -1,11 +1,12 @@
-import { existsSync } from 'node:fs'
+import { statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { createApi } from './core/api.ts'
 import { config, resetConfig, type StandInConfig } from './core/config.ts'
+import { DEFAULT_ORIGINS } from './core/origins.ts'
+import { serveBuild } from './core/staticBuild.ts'
 import { families } from './families/index.ts'
 import { lastSmsCode } from './families/auth.ts'
 import { deviceRecords } from './families/device.ts'
@@ -18,6 +19,8 @@ export interface ServerOptions {
   testHooks?: boolean
   /** A built app to serve at "/" (same origin as the API). */
   staticDir?: string
+  /** The only browser origins answered across origins (default `DEFAULT_ORIGINS`). */
+  corsOrigins?: string[]
   logger?: boolean
   config?: Partial<StandInConfig>
 }
@@ -29,9 +32,10 @@ export function resetAll(overrides: Partial<StandInConfig> = {}): void {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
-  // The installed app calls from its own origin; the renewed token must be readable there.
+  // The dev server and the installed app call from their own origins; the renewed token must be
+  // readable there. No other site gets an answer it may read.
   await app.register(cors, {
-    origin: true,
+    origin: options.corsOrigins ?? DEFAULT_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     exposedHeaders: ['x-refresh-token'],
@@ -39,6 +43,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 30 } })
 
+  // API answers are private to whoever asked and never to be read as another type.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store')
+  })
   resetAll(options.config)
   const api = createApi(app)
   for (const family of families) family.routes(api)
@@ -69,18 +77,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (options.staticDir) {
     const root = resolve(options.staticDir)
-    if (!existsSync(root)) throw new Error(`static directory ${root} does not exist`)
-    await app.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      wildcard: false,
-      // The page's own policy travels in a meta tag, which cannot forbid framing: that is said here.
-      setHeaders: (reply) => {
-        reply.header('Content-Security-Policy', "frame-ancestors 'none'")
-        reply.header('X-Content-Type-Options', 'nosniff')
-        reply.header('Referrer-Policy', 'no-referrer')
-      },
-    })
+    if (!statSync(root, { throwIfNoEntry: false })?.isDirectory()) throw new Error(`static folder ${root} does not exist`)
+    serveBuild(app, root)
   }
 
   return app

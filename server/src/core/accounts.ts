@@ -131,4 +131,6 @@ export const DEMO_ACCOUNTS = [
   { username: 'admin01', roles: 'ADMIN（管理员）' },
   { username: 'lead01', roles: 'PATCH / TESTER / ADMIN（多角色）' },
   { username: 'student01', roles: 'STUDENT（本应用不接受）' },
+  { username: 'patch02', roles: 'PATCH（补缺，未填姓名）' },
+  { username: 'retired01', roles: 'PATCH（补缺，已停用）' },
 ]

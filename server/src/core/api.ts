@@ -98,8 +98,9 @@ export function createApi(app: FastifyInstance): Api {
                 return envelope(403, '当前角色没有这个操作的权限')
               }
             } else {
-              // Public routes still know the caller when a token comes along.
-              const result = authenticate(request.headers.authorization)
+              // Public routes still know the caller when a token comes along, but never renew it:
+              // the crash reporter, for one, reads no headers, and the token it replaced would lapse.
+              const result = authenticate(request.headers.authorization, { renew: false })
               if (result.ok) auth = result.auth
             }
             if (config.latencyMs > 0) await new Promise((r) => setTimeout(r, config.latencyMs))

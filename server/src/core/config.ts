@@ -4,14 +4,25 @@ export interface StandInConfig {
   tokenRenewSeconds: number
   /** A token older than this is refused: the user signs in again. */
   tokenMaxAgeSeconds: number
-  /** How long the tokens a renewal replaced keep working, for requests already on their way. */
+  /** How long a sign-in lasts however often its token is renewed: the renewal chain's absolute lifetime. */
+  sessionMaxAgeSeconds: number
+  /** How long the tokens a renewal, role switch or password change replaced keep working, for requests already on their way. */
   tokenGraceSeconds: number
   /** Wrong passwords of one account, or wrong SMS codes of one phone, before they are locked. */
   failLimit: number
   /** How long such a lock holds. */
   lockSeconds: number
-  /** How long an SMS code may be used. */
+  /** How long an SMS code, and the verification won with it, may be used. */
   smsCodeSeconds: number
+  /** Codes one phone may be sent within `smsWindowSeconds`. */
+  smsPerPhone: number
+  /** Codes one client address may ask for within `smsWindowSeconds`. */
+  smsPerClient: number
+  smsWindowSeconds: number
+  /** How long a captcha may be answered. */
+  captchaSeconds: number
+  /** How long crash reports are kept. */
+  crashMaxAgeSeconds: number
   /** The largest file one upload may carry; a larger one is answered with HTTP 413. */
   uploadLimitBytes: number
   /** Added to every API answer (shows loading states). */
@@ -39,10 +50,16 @@ export interface StandInConfig {
 const defaults: StandInConfig = {
   tokenRenewSeconds: 30 * 60,
   tokenMaxAgeSeconds: 24 * 60 * 60,
+  sessionMaxAgeSeconds: 7 * 24 * 60 * 60,
   tokenGraceSeconds: 60,
   failLimit: 5,
   lockSeconds: 15 * 60,
   smsCodeSeconds: 5 * 60,
+  smsPerPhone: 5,
+  smsPerClient: 10,
+  smsWindowSeconds: 60 * 60,
+  captchaSeconds: 5 * 60,
+  crashMaxAgeSeconds: 7 * 24 * 60 * 60,
   uploadLimitBytes: 20 * 1024 * 1024,
   latencyMs: 0,
   recognitionDelayMs: 1500,

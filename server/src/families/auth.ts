@@ -11,6 +11,16 @@ export const SMS_RETRY_SECONDS = 60
 interface SmsCode {
   code: string
   sentAt: number
+  /** For a phone binding: the signed-in account that asked, the only one that may use it. */
+  accountId?: number
+}
+
+interface Verification {
+  phone: string
+  purpose: string
+  accountId?: number
+  /** A verification lives no longer than the code it was won with. */
+  expiresAt: number
 }
 
 /** Wrong tries of one key (an account's user name, a phone) and the lock they led to. */
@@ -19,11 +29,15 @@ interface Strikes {
   lockedUntil: number
 }
 
-let captchas = new Map<string, number>()
+/** Open captchas by key, oldest first: at most `CAPTCHA_KEEP`, each for `captchaSeconds`. */
+let captchas = new Map<string, { answer: number; at: number }>()
+export const CAPTCHA_KEEP = 1000
 let passwordStrikes = new Map<string, Strikes>()
 let smsStrikes = new Map<string, Strikes>()
 let smsCodes = new Map<string, SmsCode>()
-let verifications = new Map<string, { phone: string; purpose: string }>()
+let verifications = new Map<string, Verification>()
+/** When codes were sent, per phone and per client address, for the hourly limits. */
+let smsSends = new Map<string, number[]>()
 
 export interface LoginAttempt {
   username: string
@@ -76,10 +90,35 @@ export function lastSmsCode(phone: string, purpose: string): string | undefined 
 }
 
 /** Checks a verification token; the caller spends it only once its call succeeds, so a failed call can retry. */
-function requireVerification(token: unknown, phone: string, purpose: string): () => void {
+function requireVerification(token: unknown, phone: string, purpose: string, accountId?: number): () => void {
   const v = verifications.get(text(token))
-  if (!v || v.phone !== phone || v.purpose !== purpose) throw new ApiFail('验证已失效，请重新获取验证码')
+  if (v && Date.now() > v.expiresAt) verifications.delete(text(token))
+  if (!v || Date.now() > v.expiresAt || v.phone !== phone || v.purpose !== purpose || v.accountId !== accountId)
+    throw new ApiFail('验证已失效，请重新获取验证码')
   return () => verifications.delete(text(token))
+}
+
+/** A binding code belongs to the account that is signed in: it is never sent or checked for nobody. */
+function binder(purpose: string, req: ApiRequest): number | undefined {
+  if (purpose !== 'BIND_PHONE') return undefined
+  if (!req.auth) throw new ApiFail('请先登录', 401)
+  return req.auth.account.id
+}
+
+/** Minutes until `key` may be sent another code, or 0; counts the sends of the last window. */
+function sendsLeftMinutes(key: string, limit: number): number {
+  const windowMs = config.smsWindowSeconds * 1000
+  const recent = (smsSends.get(key) ?? []).filter((at) => Date.now() - at < windowMs)
+  smsSends.set(key, recent)
+  return recent.length < limit ? 0 : Math.max(1, Math.ceil((recent[0] + windowMs - Date.now()) / 60_000))
+}
+
+/** Wrong passwords are counted per user name, wherever they were typed (sign-in or password change). */
+export const passwordGuesses = {
+  lockedMinutes: (username: string) => lockedMinutes(passwordStrikes, username),
+  /** Counts a wrong password; true when this one locked the user name. */
+  strike: (username: string) => strike(passwordStrikes, username),
+  forget: (username: string) => passwordStrikes.delete(username),
 }
 
 function checkRole(account: Account, role: string): string {
@@ -102,6 +141,7 @@ export const authFamily: Family = {
     smsStrikes = new Map()
     smsCodes = new Map()
     verifications = new Map()
+    smsSends = new Map()
     loginAttempts.length = 0
   },
   routes(api: Api) {
@@ -112,7 +152,11 @@ export const authFamily: Family = {
         const b = randomInt(1, 10)
         const plus = randomInt(0, 2) === 0 || a < b
         const key = randomUUID()
-        captchas.set(key, plus ? a + b : a - b)
+        for (const [old, c] of captchas) {
+          if (captchas.size < CAPTCHA_KEEP && Date.now() - c.at <= config.captchaSeconds * 1000) break
+          captchas.delete(old)
+        }
+        captchas.set(key, { answer: plus ? a + b : a - b, at: Date.now() })
         return { captchaKey: key, captchaQuestion: `${a} ${plus ? '+' : '-'} ${b} = ?` }
       },
       { public: true },
@@ -129,20 +173,21 @@ export const authFamily: Family = {
           throw new ApiFail(reason)
         }
         // A captcha answers one attempt only, right or wrong.
-        const answer = captchas.get(text(body.captchaKey))
+        const captcha = captchas.get(text(body.captchaKey))
         captchas.delete(text(body.captchaKey))
-        if (answer === undefined) fail('验证码已过期，请换一题')
+        if (!captcha || Date.now() - captcha.at > config.captchaSeconds * 1000) fail('验证码已过期，请换一题')
+        const answer = captcha!.answer
         if (Number(text(body.captchaCode)) !== answer || text(body.captchaCode) === '') fail('验证码不对，请重新计算')
         // Counted per user name, known or not, so the refusal tells nothing about which exist.
-        const locked = lockedMinutes(passwordStrikes, username)
+        const locked = passwordGuesses.lockedMinutes(username)
         if (locked) fail(`密码错误次数过多，账号已暂时锁定，请 ${locked} 分钟后再试或用短信验证码登录`)
         const account = accountByUsername(username)
         if (!account || account.password !== String(body.password ?? '')) {
-          if (strike(passwordStrikes, username))
+          if (passwordGuesses.strike(username))
             fail(`密码错误次数过多，账号已暂时锁定，请 ${Math.ceil(config.lockSeconds / 60)} 分钟后再试或用短信验证码登录`)
           fail('用户名或密码错误')
         }
-        passwordStrikes.delete(username)
+        passwordGuesses.forget(username)
         if (account!.status === 0) fail('账号已停用，请联系管理员')
         let acting = ''
         try {
@@ -191,17 +236,26 @@ export const authFamily: Family = {
 
     api.post(
       '/auth/sms/send',
-      ({ body }) => {
+      (req) => {
+        const { body } = req
         const phone = text(body.phone)
         const purpose = text(body.purpose)
         if (!/^1\d{10}$/.test(phone)) throw new ApiFail('手机号格式不对')
         if (!(SMS_PURPOSES as readonly string[]).includes(purpose)) throw new ApiFail('验证码用途不对')
+        const accountId = binder(purpose, req)
         if (purpose !== 'BIND_PHONE' && !accountByPhone(phone)) throw new ApiFail('这个手机号还没有绑定账号')
         const previous = smsCodes.get(smsKey(phone, purpose))
         const waited = previous ? (Date.now() - previous.sentAt) / 1000 : Infinity
         if (waited < SMS_RETRY_SECONDS) throw new ApiFail(`发送太频繁，请 ${Math.ceil(SMS_RETRY_SECONDS - waited)} 秒后再试`)
+        const phoneWait = sendsLeftMinutes(`phone:${phone}`, config.smsPerPhone)
+        if (phoneWait) throw new ApiFail(`这个手机号获取验证码太频繁，请 ${phoneWait} 分钟后再试`)
+        const client = `client:${req.raw.ip ?? ''}`
+        const clientWait = sendsLeftMinutes(client, config.smsPerClient)
+        if (clientWait) throw new ApiFail(`获取验证码太频繁，请 ${clientWait} 分钟后再试`)
+        smsSends.get(`phone:${phone}`)!.push(Date.now())
+        smsSends.get(client)!.push(Date.now())
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-        smsCodes.set(smsKey(phone, purpose), { code, sentAt: Date.now() })
+        smsCodes.set(smsKey(phone, purpose), { code, sentAt: Date.now(), accountId })
         if (config.logSms) console.log(`[stand-in] SMS ${purpose} ${phone}: ${code}`)
         return { retryAfterSeconds: SMS_RETRY_SECONDS }
       },
@@ -210,9 +264,11 @@ export const authFamily: Family = {
 
     api.post(
       '/auth/sms/verify',
-      ({ body }) => {
+      (req) => {
+        const { body } = req
         const phone = text(body.phone)
         const purpose = text(body.purpose)
+        const accountId = binder(purpose, req)
         const locked = lockedMinutes(smsStrikes, phone)
         if (locked) throw new ApiFail(`验证码错误次数过多，请 ${locked} 分钟后再试`)
         const sent = smsCodes.get(smsKey(phone, purpose))
@@ -220,7 +276,7 @@ export const authFamily: Family = {
           smsCodes.delete(smsKey(phone, purpose))
           throw new ApiFail('验证码已过期，请重新获取')
         }
-        if (!sent || sent.code !== text(body.code)) {
+        if (!sent || sent.code !== text(body.code) || sent.accountId !== accountId) {
           if (strike(smsStrikes, phone)) {
             // The code is spent as well: a lock must not leave it open to guessing afterwards.
             smsCodes.delete(smsKey(phone, purpose))
@@ -231,7 +287,7 @@ export const authFamily: Family = {
         smsCodes.delete(smsKey(phone, purpose))
         smsStrikes.delete(phone)
         const verificationToken = randomUUID()
-        verifications.set(verificationToken, { phone, purpose })
+        verifications.set(verificationToken, { phone, purpose, accountId, expiresAt: sent.sentAt + config.smsCodeSeconds * 1000 })
         return { verificationToken }
       },
       { public: true },
@@ -239,7 +295,7 @@ export const authFamily: Family = {
 
     api.post('/auth/phone/bind', ({ body, auth }) => {
       const phone = text(body.phone)
-      const spend = requireVerification(body.verificationToken, phone, 'BIND_PHONE')
+      const spend = requireVerification(body.verificationToken, phone, 'BIND_PHONE', auth.account.id)
       const holder = accountByPhone(phone)
       if (holder && holder.id !== auth.account.id) throw new ApiFail('这个手机号已绑定其他账号')
       spend()

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, resetAll } from '../app.ts'
 import { accountByUsername, DEMO_PASSWORD } from '../core/accounts.ts'
+import { config } from '../core/config.ts'
 
 let app: FastifyInstance
 
@@ -39,7 +40,8 @@ async function signIn(username: string, role: string): Promise<string> {
 }
 
 describe('role switch and the live user record', () => {
-  it('issues a new token acting in the new role and retires the old one', async () => {
+  it('issues a new token acting in the new role and retires the old one after the grace', async () => {
+    config.tokenGraceSeconds = 0
     const old = await signIn('lead01', 'ADMIN')
     const switched = await call('POST', '/auth/switch-role', { role: 'TESTER' }, old)
     expect(switched.code).toBe(200)
@@ -47,6 +49,7 @@ describe('role switch and the live user record', () => {
     expect(token).not.toBe(old)
     expect((switched.data.user as { role: string }).role).toBe('TESTER')
     expect(((await call('GET', '/auth/me', undefined, token)).data as { role: string }).role).toBe('TESTER')
+    await new Promise((r) => setTimeout(r, 5))
     expect((await call('GET', '/auth/me', undefined, old)).code).not.toBe(200)
   })
 

@@ -1,10 +1,24 @@
 import { ApiFail, localTime, text, type Api } from '../core/api.ts'
+import { config } from '../core/config.ts'
 import type { Family } from '../core/family.ts'
 
 /** Crash reports larger than this are refused before they are parsed. */
 export const CRASH_BODY_LIMIT = 256 * 1024
 
-const REPORT_FIELDS = ['platform', 'versionName', 'versionCode', 'page', 'device', 'source', 'stack', 'summary'] as const
+/** The fields kept of a report, each with the longest text kept of it (the app caps stack and summary alike). */
+const REPORT_FIELDS = {
+  platform: 16,
+  versionName: 64,
+  versionCode: 16,
+  page: 2000,
+  device: 512,
+  source: 16,
+  stack: 40_000,
+  summary: 500,
+} as const
+
+/** The newest reports kept; older ones, and any past `crashMaxAgeSeconds`, are dropped. */
+export const CRASH_KEEP = 200
 
 export interface StoredReport {
   report: Record<string, unknown>
@@ -13,19 +27,30 @@ export interface StoredReport {
   receivedAt: string
 }
 
+function fieldValue(value: unknown, limit: number): unknown {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return (typeof value === 'string' ? value : (JSON.stringify(value) ?? '')).slice(0, limit)
+}
+
 export interface DeviceToken {
   platform: 'ANDROID' | 'IOS'
   token: string
   registeredAt: string
 }
 
-let reports: StoredReport[] = []
+let reports: (StoredReport & { at: number })[] = []
+
+function pruneReports(): void {
+  const oldest = Date.now() - config.crashMaxAgeSeconds * 1000
+  reports = reports.filter((r) => r.at >= oldest).slice(-CRASH_KEEP)
+}
 let tokens = new Map<string, DeviceToken[]>()
 let tokenRequests = 0
 
 /** What the app sent, for tests. */
 export function deviceRecords() {
-  return { crashes: reports, tokens: Object.fromEntries(tokens), tokenRequests }
+  pruneReports()
+  return { crashes: reports.map(({ at: _at, ...stored }) => stored), tokens: Object.fromEntries(tokens), tokenRequests }
 }
 
 export const deviceFamily: Family = {
@@ -40,8 +65,10 @@ export const deviceFamily: Family = {
       '/app/crash',
       ({ body, auth }) => {
         const report: Record<string, unknown> = {}
-        for (const field of REPORT_FIELDS) if (field in body) report[field] = body[field]
-        reports.push({ report, username: auth?.account.username ?? null, receivedAt: localTime() })
+        for (const [field, limit] of Object.entries(REPORT_FIELDS))
+          if (field in body) report[field] = fieldValue(body[field], limit)
+        reports.push({ report, username: auth?.account.username ?? null, receivedAt: localTime(), at: Date.now() })
+        pruneReports()
         return null
       },
       { public: true, bodyLimit: CRASH_BODY_LIMIT },

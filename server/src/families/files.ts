@@ -47,6 +47,12 @@ export function storeAudio(wav: Buffer): string {
   return `/files/${name}`
 }
 
+/** True when `path` is the address of a picture this server stores ("/files/{name}"), as uploads answer it. */
+export function isStoredPicture(path: string): boolean {
+  const match = /^\/files\/([\w-]+\.(?:jpg|png|webp|gif))$/.exec(path)
+  return !!match && files.get(match[1])?.mimetype.startsWith('image/') === true
+}
+
 /** Seeds a drawn demo picture (covers, page photos, screenshots) and answers its path. */
 export function storeRaster(picture: Raster): string {
   return storeFile({ data: picture.png() })

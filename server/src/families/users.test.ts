@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, resetAll } from '../app.ts'
 import { DEMO_PASSWORD } from '../core/accounts.ts'
+import { config } from '../core/config.ts'
 
 let app: FastifyInstance
 
@@ -113,11 +114,13 @@ describe('account administration', () => {
 })
 
 describe('own account', () => {
-  it('changes the password with a new token and ends the old one', async () => {
+  it('changes the password with a new token and ends the old one after the grace', async () => {
+    config.tokenGraceSeconds = 0
     const old = ((await login('patch01', 'PATCH')).data as { token: string }).token
     const answer = await call('POST', '/user/change-password', { oldPassword: DEMO_PASSWORD, newPassword: 'fresh-pass' }, old)
     expect(answer.code).toBe(200)
     expect(typeof answer.data).toBe('string')
+    await new Promise((r) => setTimeout(r, 5))
     expect((await call('GET', '/auth/me', undefined, old)).code).toBe(401)
     expect((await call('GET', '/auth/me', undefined, answer.data as string)).code).toBe(200)
   })

@@ -8,10 +8,11 @@ import {
   type Account,
   type Role,
 } from '../core/accounts.ts'
+import { config } from '../core/config.ts'
 import type { Family } from '../core/family.ts'
-import { revokeOtherSessions, switchSessionRole } from '../core/sessions.ts'
+import { revokeOtherSessions } from '../core/sessions.ts'
 import { localTime } from '../core/time.ts'
-import { loginAttempts } from './auth.ts'
+import { loginAttempts, passwordGuesses } from './auth.ts'
 
 /** The platform's default initial password for new and reset accounts. */
 export const DEFAULT_INITIAL_PASSWORD = '351742'
@@ -358,13 +359,21 @@ export const usersFamily: Family = {
     api.post('/user/change-password', ({ body, auth }) => {
       const oldPassword = String(body.oldPassword ?? '')
       const newPassword = String(body.newPassword ?? '')
-      if (oldPassword !== auth.account.password) throw new ApiFail('原密码不正确')
+      // The same limit as sign-in, on the same count: a live session is no way around it.
+      const { username } = auth.account
+      const locked = passwordGuesses.lockedMinutes(username)
+      if (locked) throw new ApiFail(`原密码错误次数过多，请 ${locked} 分钟后再试`)
+      if (oldPassword !== auth.account.password) {
+        if (passwordGuesses.strike(username))
+          throw new ApiFail(`原密码错误次数过多，请 ${Math.ceil(config.lockSeconds / 60)} 分钟后再试`)
+        throw new ApiFail('原密码不正确')
+      }
+      passwordGuesses.forget(username)
       if (newPassword.length < 6 || newPassword.length > 32) throw new ApiFail('新密码需为 6-32 位')
       if (newPassword === oldPassword) throw new ApiFail('新密码不能和原密码相同')
       auth.account.password = newPassword
-      revokeOtherSessions(auth.account.id, auth.session)
-      // A new token for this device; the one this request came with stops working.
-      return switchSessionRole(auth.session, auth.session.role)
+      // A new token for this device; the one this request came with lapses after the same grace as a renewal.
+      return revokeOtherSessions(auth.account.id, auth.session)
     })
 
     api.get('/user/my-login-logs', ({ query, auth }) => {

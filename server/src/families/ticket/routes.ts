@@ -1,6 +1,7 @@
 import { ApiFail, int, page, text, type Api, type ApiRequest } from '../../core/api.ts'
 import { localTime } from '../../core/time.ts'
 import { dictItems } from '../dict.ts'
+import { isStoredPicture } from '../files.ts'
 import { addLog, db, notify, operatorOf, publicLog, publicTicket, type TicketRow } from './store.ts'
 
 const LABELS: Record<string, string> = {
@@ -43,6 +44,8 @@ function attachmentsOf(value: unknown): string[] {
   if (!Array.isArray(value)) throw new ApiFail('附件格式不对')
   const paths = value.map((v) => text(v)).filter(Boolean)
   if (paths.length > MAX_ATTACHMENTS) throw new ApiFail(`截图最多 ${MAX_ATTACHMENTS} 张`)
+  // Only what this server's upload answered: no other host, no page of the app, no made-up name.
+  if (!paths.every(isStoredPicture)) throw new ApiFail('截图只能是上传到本系统的图片')
   return paths
 }
 

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, resetAll } from '../../app.ts'
 import { DEMO_PASSWORD } from '../../core/accounts.ts'
+import { hex, Raster } from '../../core/raster.ts'
+import { storeRaster } from '../files.ts'
 
 let app: FastifyInstance
 
@@ -93,6 +95,7 @@ describe('ticket stand-in', () => {
   it('walks a ticket from submission through review, planning, verification and closing', async () => {
     const patch = await login('patch01', 'PATCH')
     const admin = await login('admin01', 'ADMIN')
+    const [shotA, shotB] = [hex('#2f7d6d'), hex('#d9822b')].map((c) => storeRaster(new Raster(4, 4, c)))
     const id = (
       await call('POST', '/ticket', patch, {
         type: 'BUG',
@@ -102,7 +105,7 @@ describe('ticket stand-in', () => {
         steps: '',
         expected: '',
         actual: '',
-        attachments: ['/files/a.png'],
+        attachments: [shotA],
       })
     ).data
     expect(await statusOf(id, patch)).toBe('SUBMITTED')
@@ -116,11 +119,11 @@ describe('ticket stand-in', () => {
       severity: 'P2',
       module: 'PATCHAPP',
       title: '课文列表滚动卡顿（小米 12）',
-      attachments: ['/files/b.png'],
+      attachments: [shotB],
     })
     const resubmitted = (await call('GET', `/ticket/${id}`, patch)).data
     expect(resubmitted.ticket.status).toBe('SUBMITTED')
-    expect(JSON.parse(resubmitted.ticket.attachments)).toEqual(['/files/a.png', '/files/b.png'])
+    expect(JSON.parse(resubmitted.ticket.attachments)).toEqual([shotA, shotB])
 
     await call('POST', `/admin/ticket/${id}/review`, admin, { pass: true, note: '' })
     expect(
