@@ -198,7 +198,7 @@ test('a danger notice leaves the top bar and its back arrow usable', async ({ pa
   const notice = page.locator('.van-notify--danger')
   await expect(notice).toBeVisible()
   const bar = (await page.locator('.van-nav-bar').boundingBox())!
-  await expect.poll(async () => (await notice.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
+  await expect.poll(async () => (await notice.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
   await page.getByRole('button', { name: '返回' }).click({ timeout: 1500 })
   await expect(page).toHaveURL(/#\/admin\/board$/)
 })
