@@ -42,7 +42,7 @@ async function expectOneClippedLine(page: Page) {
     height: el.getBoundingClientRect().height,
     line: parseFloat(getComputedStyle(el).lineHeight),
     // the box itself, or the heading inside it that clips its own text
-    clipped: [el, ...el.children].some((box) => box.scrollWidth > box.clientWidth),
+    clipped: [el, ...Array.from(el.children)].some((box) => box.scrollWidth > box.clientWidth),
   }))
   expect(box.height).toBeLessThanOrEqual(box.line * 1.2)
   expect(box.clipped).toBe(true)
