@@ -41,7 +41,8 @@ async function expectOneClippedLine(page: Page) {
   const box = await title.evaluate((el) => ({
     height: el.getBoundingClientRect().height,
     line: parseFloat(getComputedStyle(el).lineHeight),
-    clipped: el.scrollWidth > el.clientWidth,
+    // the box itself, or the heading inside it that clips its own text
+    clipped: [el, ...Array.from(el.children)].some((box) => box.scrollWidth > box.clientWidth),
   }))
   expect(box.height).toBeLessThanOrEqual(box.line * 1.2)
   expect(box.clipped).toBe(true)
