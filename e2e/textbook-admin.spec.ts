@@ -259,14 +259,19 @@ test.describe('content board', () => {
     await expect(g7.locator('.gap-row', { hasText: '诗词曲赋' }).getByRole('button')).toHaveText('补 3 篇')
   })
 
-  test('a failed gap load leaves the board at zeros while the shortcuts still lead on', async ({ page, openAs }) => {
+  test('a failed gap load shows no figures but a retry, while the shortcuts still lead on', async ({ page, openAs }) => {
+    let fail = true
     await page.route('**/api/reading/admin/gaps', (route) =>
-      route.fulfill({ json: { code: 500, msg: '统计服务不可用', data: null } }),
+      fail ? route.fulfill({ json: { code: 500, msg: '统计服务不可用', data: null } }) : route.continue(),
     )
     await openAs('admin01', 'ADMIN', '/admin/board')
     await expect(toast(page)).toHaveText('统计服务不可用')
-    await expect(page.locator('.board-number__value')).toHaveText(['0', '0', '0', '0'])
+    await expect(page.locator('.board-number__value')).toHaveText(['—', '—', '—', '—'])
     await expect(page.locator('.gap-group')).toHaveCount(0)
+    fail = false
+    await page.getByText('加载失败，点击重试').click()
+    await expect(page.locator('.board-number', { hasText: '读物缺口（篇）' }).locator('.board-number__value')).toHaveText('34')
+    await expect(page.locator('.gap-group').first()).toBeVisible()
     await page.getByRole('button', { name: '课本管理' }).click()
     await expect(page).toHaveURL(/#\/admin\/textbooks$/)
   })
