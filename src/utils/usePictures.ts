@@ -1,5 +1,6 @@
 import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { ImageCache } from './imageCache'
+import { itemAt } from './itemAt'
 
 export type PictureState = 'none' | 'loading' | 'shown' | 'broken'
 
@@ -75,7 +76,7 @@ export function usePictures(paths: () => readonly string[], cache: Cache = Image
 
   /** Asks again for a broken picture (the cache keeps no failure, so the server is asked anew). */
   function retry(index: number) {
-    const picture = pictures.value[index]
+    const picture = itemAt(pictures.value, index)
     if (!picture || picture.state !== 'broken' || !picture.path) return
     pictures.value[index] = { path: picture.path, src: '', state: 'loading' }
     fetchAt(index, picture.path, round)
