@@ -268,6 +268,12 @@ test.describe('a failed detail load says so, and a tap anywhere on it loads agai
     })
   }
 
+  test('a book the platform says is gone keeps its missing-record text', async ({ page, openAs }) => {
+    await openAs('patch01', 'PATCH', '/reading/99999')
+    await expect(page.locator('.van-empty__description', { hasText: '读物不存在或已下架' })).toBeVisible()
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
+  })
+
   test('book entry names no chapter count while the chapters are unknown', async ({ page, api, openAs }) => {
     const ids = await demoIds(api)
     let away = true
