@@ -43,6 +43,9 @@ test.describe('release manifest administration', () => {
   for (const [name, code, toast] of [
     ['0', '0', '版本序号必须是正整数'],
     ['nothing', '', '请填写版本号、正整数版本序号和安装包路径'],
+    ['1.5', '1.5', '请填写版本号、正整数版本序号和安装包路径'],
+    ['+5', '+5', '请填写版本号、正整数版本序号和安装包路径'],
+    ['"1 5"', '1 5', '请填写版本号、正整数版本序号和安装包路径'],
   ] as const) {
     test(`a version code of ${name} is refused before anything is sent`, async ({ page, openAs }) => {
       let saves = 0
@@ -51,6 +54,7 @@ test.describe('release manifest administration', () => {
       })
       await openAs('admin01', 'ADMIN', '/admin/app-version')
       await page.getByPlaceholder('如 20108').fill(code)
+      await expect(page.getByPlaceholder('如 20108')).toHaveValue(code)
       await page.getByRole('button', { name: '保存版本配置' }).click()
       await expect(page.locator('.van-toast__text')).toHaveText(toast)
       expect(saves).toBe(0)

@@ -44,7 +44,7 @@ test.describe('back button with a popup open', () => {
     await page.waitForLoadState('networkidle')
     await pushRoute(page, '/patch/capture/101')
     await expect(page.getByText('已入库照片 2 张')).toBeVisible()
-    await page.getByRole('button', { name: '第 2 页' }).click()
+    await page.getByRole('button', { name: '第 1 页', exact: true }).click()
     const viewer = page.locator('.van-image-preview')
     await expect(viewer).toBeVisible()
 

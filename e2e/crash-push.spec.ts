@@ -89,16 +89,16 @@ test.describe('push notices', () => {
     await expect(page).toHaveURL(/#\/ticket\/12$/)
     await expect(page.getByText('拍照识别把两页并成一段')).toBeVisible()
 
-    for (const path of [
-      'https://evil.example/#/tickets',
-      '//evil.example/tickets',
-      '/ticket/../admin/accounts',
-      '/no/such/screen',
-      '',
-    ]) {
+    for (const path of ['https://evil.example/#/tickets', '//evil.example/tickets', '/ticket/../admin/accounts', '']) {
       await page.evaluate((p) => window.qyxSim?.tapPush(p), path)
     }
     await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/ticket\/12$/)
+
+    // A path that names no screen goes through the guard like any other and lands on the first tab.
+    await page.evaluate(() => window.qyxSim?.tapPush('/no/such/screen'))
+    await expect(page).toHaveURL(/#\/tickets$/)
+    await page.evaluate(() => window.qyxSim?.tapPush('/ticket/12'))
     await expect(page).toHaveURL(/#\/ticket\/12$/)
 
     // The guard still has its say: a tester may not open the administration.

@@ -166,6 +166,39 @@ test.describe('whole-textbook imports', () => {
     await expect(openSheet(page)).toHaveCount(0)
     await expect(page).toHaveURL(/#\/admin\/textbooks$/)
   })
+
+  test('an import holds the screen until it ends: the sheet stays, the tabs and back do nothing', async ({ page, openAs }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/textbook/ai/search?*', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openAs('admin01', 'ADMIN', '/admin/textbooks')
+    await page.getByRole('button', { name: 'AI 搜书入库' }).click()
+    await choose(page, '科目', '语文')
+    await choose(page, '版本', '人教版')
+    await choose(page, '年级', '四年级')
+    await choose(page, '学期', '上学期')
+    await sheetField(page, '课本名称').locator('input').fill('语文 四年级上册 拓展版')
+    await openSheet(page).getByRole('button', { name: '开始搜索并入库' }).click()
+
+    const overlay = page.getByRole('alertdialog').filter({ hasText: 'AI 正在联网搜书并入库' })
+    await expect(overlay).toBeVisible()
+    await expect(overlay).toContainText('完成前请不要退出页面')
+    // A tap on the dimmed top, the 看板 tab under the overlay, Escape and the back press.
+    await page.mouse.click(20, 20)
+    const boardTab = await page.locator('.van-tabbar-item', { hasText: '看板' }).boundingBox()
+    await page.mouse.click(boardTab!.x + boardTab!.width / 2, boardTab!.y + boardTab!.height / 2)
+    await page.keyboard.press('Escape')
+    await page.evaluate(() => window.qyxSim?.pressBack())
+    await expect(openSheet(page).getByRole('button', { name: '搜索入库中…' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/admin\/textbooks$/)
+
+    release()
+    await expect(page).toHaveURL(/#\/admin\/textbooks\/\d+\/sections$/)
+    await expect(overlay).toHaveCount(0)
+  })
 })
 
 test.describe('lesson operations', () => {
@@ -259,14 +292,19 @@ test.describe('content board', () => {
     await expect(g7.locator('.gap-row', { hasText: '诗词曲赋' }).getByRole('button')).toHaveText('补 3 篇')
   })
 
-  test('a failed gap load leaves the board at zeros while the shortcuts still lead on', async ({ page, openAs }) => {
+  test('a failed gap load shows no figures but a retry, while the shortcuts still lead on', async ({ page, openAs }) => {
+    let fail = true
     await page.route('**/api/reading/admin/gaps', (route) =>
-      route.fulfill({ json: { code: 500, msg: '统计服务不可用', data: null } }),
+      fail ? route.fulfill({ json: { code: 500, msg: '统计服务不可用', data: null } }) : route.continue(),
     )
     await openAs('admin01', 'ADMIN', '/admin/board')
     await expect(toast(page)).toHaveText('统计服务不可用')
-    await expect(page.locator('.board-number__value')).toHaveText(['0', '0', '0', '0'])
+    await expect(page.locator('.board-number__value')).toHaveText(['—', '—', '—', '—'])
     await expect(page.locator('.gap-group')).toHaveCount(0)
+    fail = false
+    await page.getByText('加载失败，点击重试').click()
+    await expect(page.locator('.board-number', { hasText: '读物缺口（篇）' }).locator('.board-number__value')).toHaveText('34')
+    await expect(page.locator('.gap-group').first()).toBeVisible()
     await page.getByRole('button', { name: '课本管理' }).click()
     await expect(page).toHaveURL(/#\/admin\/textbooks$/)
   })

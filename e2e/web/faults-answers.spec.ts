@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test'
 import { DEMO_PASSWORD, expect, test } from '../support/fixtures.ts'
 import { answerWrongly, fillPasswordLogin, UNRECOGNISED, WRONG_ANSWERS } from '../support/faults.ts'
 
@@ -73,4 +74,27 @@ test.describe('wrong answers on the release web build', () => {
       expect(await page.evaluate(() => localStorage.getItem('qyx_token'))).toBeNull()
     })
   }
+})
+
+test.describe('counts an answer leaves out are 0', () => {
+  const noData = (route: Route) => route.fulfill({ json: { code: 200, msg: '', data: null } })
+
+  test('an AI fill without a length says 已写入 0 字原文', async ({ page, openAs }) => {
+    await answerWrongly(page, '**/api/textbook/section/*/ai/fill-original', 'POST', noData)
+    await openAs('admin01', 'ADMIN', '/admin/textbooks/1/sections')
+    await page.getByRole('button', { name: '秋天的雨 的操作', exact: true }).click()
+    await page.locator('.van-action-sheet:visible').getByRole('button', { name: 'AI 补写原文（原文缺失或过短）' }).click()
+    await expect(page.locator('.van-toast__text:visible')).toHaveText('已写入 0 字原文')
+    await expect(page.locator('.van-notify')).toHaveCount(0)
+  })
+
+  test('an AI append without a count says 已补充 0 课内容', async ({ page, openAs }) => {
+    await answerWrongly(page, '**/api/textbook/ai/append-sections?*', 'POST', noData)
+    await openAs('admin01', 'ADMIN', '/admin/textbooks')
+    await page.locator('.grade-card').first().click()
+    await page.locator('.admin-book__more').first().click()
+    await page.locator('.van-action-sheet:visible').getByRole('button', { name: 'AI 补课文内容' }).click()
+    await expect(page.locator('.van-toast__text:visible')).toHaveText('已补充 0 课内容')
+    await expect(page.locator('.van-notify')).toHaveCount(0)
+  })
 })

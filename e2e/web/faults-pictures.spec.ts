@@ -72,7 +72,7 @@ test.describe('hostile pictures', () => {
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
 
     // The viewer gets only what the cache holds: the broken ones stay broken there too.
-    await thumbs.nth(0).click()
+    await thumbs.nth(hostile.length - 1).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     const viewerSources = await page
       .locator('.van-image-preview img')
@@ -81,6 +81,34 @@ test.describe('hostile pictures', () => {
     // The slide of a refused address shows the broken state, not an endless spinner.
     await expect(page.locator('.van-image-preview .van-swipe-item').first().locator('.van-icon-photo-fail')).toBeVisible()
     expect(harm).toEqual([])
+  })
+
+  test('a screenshot that failed while the server was away loads with a tap once it is back', async ({
+    page,
+    api,
+    openAs,
+    request,
+  }) => {
+    const login = await api.login('patch01', 'PATCH')
+    const good = await uploadPng(request, api.origin, login.token)
+    const id = (await api.call<{ id: number }[]>('GET', '/ticket/mine', undefined, login.token)).data[0].id
+    await page.route(`**/api/ticket/${id}`, async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as { data: { ticket: Record<string, unknown> } }
+      body.data.ticket.attachments = JSON.stringify([good])
+      await route.fulfill({ response, json: body })
+    })
+    let serverAway = true
+    await page.route(`**${good}`, (route) => (serverAway ? route.fulfill({ status: 502, body: '' }) : route.continue()))
+
+    await openAs('patch01', 'PATCH', `/ticket/${id}`)
+    const thumb = page.getByRole('button', { name: '截图 1 加载失败，点按重试' })
+    await expect(thumb.locator('.van-icon-photo-fail')).toBeVisible()
+    serverAway = false
+    await thumb.click()
+    const shown = page.getByRole('button', { name: '查看截图 1' }).locator('img')
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
+    await expect(page.locator('.van-image-preview')).toHaveCount(0)
   })
 
   test('an avatar at a script address keeps the letter', async ({ page, api, openAs }) => {

@@ -14,7 +14,7 @@ export interface AppVersionConfig {
 
 export interface AppVersionForm {
   versionName: string
-  /** As typed: digits only once valid. */
+  /** Exactly as typed; the save's checks refuse anything but digits. */
   versionCode: string
   apkPath: string
   notes: string

@@ -87,10 +87,19 @@ describe('release manifest screen', () => {
     expect(screen.saving.value).toBe(false)
   })
 
-  it('keeps the defaults after a failed read', async () => {
-    api.loadAppVersion.mockRejectedValue(new Error('offline'))
+  it('keeps the defaults after a failed read, saves nothing over the real record, and a retry reads it', async () => {
+    api.loadAppVersion.mockRejectedValueOnce(new Error('offline'))
     const screen = await mountScreen({ confirm: async () => true, toast: vi.fn() })
     expect(screen.loading.value).toBe(false)
+    expect(screen.failed.value).toBe(true)
     expect(screen.form).toMatchObject({ enabled: true, forceUpdate: false, versionCode: '' })
+    Object.assign(screen.form, { versionName: '0.0.1', versionCode: '1', apkPath: '/app-release/patch/x.apk' })
+    await screen.save()
+    expect(api.saveAppVersion).not.toHaveBeenCalled()
+
+    api.loadAppVersion.mockResolvedValueOnce(RECORD)
+    await screen.load()
+    expect(screen.failed.value).toBe(false)
+    expect(screen.form.versionCode).toBe('120')
   })
 })

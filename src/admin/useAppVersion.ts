@@ -28,6 +28,8 @@ const defaults: AppVersionDeps = {
 /** Reads the manifest record into the form and saves it back; a failed save keeps what was typed. */
 export function useAppVersion(deps: AppVersionDeps = defaults) {
   const loading = ref(true)
+  /** The read failed: no form is offered, so empty defaults are never saved over the real record. */
+  const failed = ref(false)
   const saving = ref(false)
   const last = ref<AppVersionConfig | null>(null)
   const form = reactive(formFrom(null))
@@ -38,17 +40,20 @@ export function useAppVersion(deps: AppVersionDeps = defaults) {
   }
 
   async function load() {
+    loading.value = true
+    failed.value = false
     try {
       fill(await loadAppVersion())
     } catch {
-      // the client has told the failure; the form keeps its defaults
+      // the client has told the failure; the screen offers a retry
+      failed.value = true
     } finally {
       loading.value = false
     }
   }
 
   async function save() {
-    if (saving.value) return
+    if (saving.value || failed.value) return
     const checked = checkForm(form)
     if (!checked.ok) {
       deps.toast(checked.message)
@@ -67,5 +72,5 @@ export function useAppVersion(deps: AppVersionDeps = defaults) {
   }
 
   onMounted(load)
-  return { loading, saving, last, form, save }
+  return { loading, failed, saving, last, form, load, save }
 }

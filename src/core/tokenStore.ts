@@ -25,3 +25,9 @@ export function clearToken(): void {
   kept = null
   persistent.remove(KEYS.token)
 }
+
+/** Every token this run may know: the one in use and, when that is kept in memory, an older stored one. */
+export function knownTokens(): string[] {
+  const stored = persistent.get(KEYS.token)
+  return [...new Set([kept, stored].filter((t): t is string => !!t))]
+}

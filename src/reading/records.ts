@@ -1,4 +1,4 @@
-import { bool, flag, list, num, oneOf, optionalRecord, record, requiredNum, text, texts } from '@/core/http/shape'
+import { bool, flag, list, num, oneOf, optionalNum, optionalRecord, record, requiredNum, text, texts } from '@/core/http/shape'
 import type {
   Book,
   BookDetail,
@@ -144,7 +144,7 @@ export function cleanSynthResult(value: unknown): SynthResult {
 
 export function cleanLikeState(value: unknown): LikeState {
   const r = record(value, 'like state')
-  return { liked: bool(r.liked), count: num(r.count) }
+  return { liked: bool(r.liked), count: optionalNum(r.count) }
 }
 
 export function cleanWorkReport(value: unknown): WorkReport {

@@ -121,7 +121,8 @@ export interface SynthResult {
 
 export interface LikeState {
   liked: boolean
-  count: number
+  /** null when the answer leaves the count out. */
+  count: number | null
 }
 
 export type WorkType = 'READING' | 'MUSIC' | 'VIDEO' | 'PAINT' | 'NOVEL'

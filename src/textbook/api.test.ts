@@ -3,6 +3,7 @@ import {
   aiAppendSections,
   aiPhotoTextbook,
   analyzeRareChars,
+  fillSectionOriginal,
   markManualOriginal,
   originalQueuePage,
   saveSection,
@@ -101,6 +102,16 @@ describe('textbook requests', () => {
     answer = 3
     expect(await aiAppendSections({ subject: 'MATH', version: 'RJ', grade: 'G3', semester: 'FIRST' })).toBe(3)
     expect(last().url.searchParams.get('editionYear')).toBe('0')
+  })
+
+  it.each([
+    ['aiAppendSections', () => aiAppendSections({ subject: 'MATH', version: 'RJ', grade: 'G3', semester: 'FIRST' })],
+    ['fillSectionOriginal', () => fillSectionOriginal(106)],
+  ])('%s answers 0 for a count the answer leaves out, and refuses one that is no number', async (_name, call) => {
+    answer = null
+    expect(await call()).toBe(0)
+    answer = { n: 3 }
+    await expect(call()).rejects.toThrow()
   })
 
   it('lesson reads ask for the DISPLAY view and answer absent payloads as empty', async () => {

@@ -1,5 +1,5 @@
 import { http, type Page } from '@/core/http'
-import { list, optionalRecord, page, requiredNum } from '@/core/http/shape'
+import { countOrZero, list, optionalRecord, page, requiredNum } from '@/core/http/shape'
 import { cleanQueueCount, cleanQueueEntry, cleanSection, cleanTextbook, sectionBody } from './records'
 import type {
   QueueCount,
@@ -55,9 +55,11 @@ export function uploadSectionPhotos(sectionId: number | string, files: readonly 
   return http.post(`/textbook/section/${sectionId}/photo`, photoForm(files), { shape: length })
 }
 
-/** Answers the length of the original text the AI wrote. */
+/** Answers the length of the original text the AI wrote (0 when the answer leaves it out). */
 export function fillSectionOriginal(sectionId: number | string): Promise<number> {
-  return http.post(`/textbook/section/${sectionId}/ai/fill-original`, undefined, { shape: length })
+  return http.post(`/textbook/section/${sectionId}/ai/fill-original`, undefined, {
+    shape: (d) => countOrZero(d, 'text length'),
+  })
 }
 
 /** Sends the whole record back, unknown fields included. */
@@ -107,12 +109,12 @@ export function aiSearchTextbook(codes: TextbookCodes): Promise<number | null> {
   })
 }
 
-/** Answers the number of lessons whose content was added. */
+/** Answers the number of lessons whose content was added (0 when the answer leaves it out). */
 export function aiAppendSections(codes: Omit<TextbookCodes, 'title'>): Promise<number> {
   const { subject, version, grade, semester, editionYear } = codes
   return http.post('/textbook/ai/append-sections', undefined, {
     query: { subject, version, grade, semester, editionYear: editionYear ?? 0 },
-    shape: (d) => requiredNum(d, 'lessons added'),
+    shape: (d) => countOrZero(d, 'lessons added'),
   })
 }
 

@@ -54,7 +54,9 @@ describe('opening the board', () => {
 
   it('loses only the queue figure when the queue summary alone fails', async () => {
     textbookApi.originalQueueSummary.mockRejectedValue(new Error('排队服务不可用'))
-    expect(figures(await opened())).toEqual([2, 12, 0, 15, 2])
+    const board = await opened()
+    expect(figures(board)).toEqual([2, 12, 0, 15, 2])
+    expect([board.failed.value, board.queueFailed.value]).toEqual([false, true])
   })
 
   it.each([
@@ -67,6 +69,16 @@ describe('opening the board', () => {
     const board = await opened()
     expect(figures(board)).toEqual([0, 0, 0, 0, 0])
     expect(board.loading.value).toBe(false)
+    expect(board.failed.value).toBe(true)
+  })
+
+  it('clears the failure when a retry loads', async () => {
+    readingApi.readingGaps.mockRejectedValueOnce(new Error('x'))
+    const board = await opened()
+    expect(board.failed.value).toBe(true)
+    await board.open()
+    expect(board.failed.value).toBe(false)
+    expect(figures(board)).toEqual([2, 12, 103, 15, 2])
   })
 })
 

@@ -13,6 +13,10 @@ const pendingBooks = async () => toCount((await readingAdminPage({ pageNum: 1, p
 /** The content board's figures, and the manual fill of one reading gap. */
 export function useBoard() {
   const loading = ref(true)
+  /** A first load failed: the figures are unknown, not zero. */
+  const failed = ref(false)
+  /** Only the queue's load failed: its one figure is unknown. */
+  const queueFailed = ref(false)
   const gaps = ref<ReadingGap[]>([])
   const pending = ref(0)
   const inUse = ref(0)
@@ -26,15 +30,20 @@ export function useBoard() {
   const missing = computed(() => gapTotal(gaps.value))
   const queued = computed(() => queueRowsTotal(queueRows.value))
 
-  /** All side by side; any failure but the queue's leaves the board at its empty values. */
+  /** All side by side; any failure but the queue's leaves the board without figures and groups. */
   async function open() {
     loading.value = true
+    failed.value = false
+    queueFailed.value = false
     try {
       const [gapList, pendingCount, inUseCount, rows, subjectDict, gradeDict] = await Promise.all([
         readingGaps(),
         pendingBooks(),
         textbookPage({ pageNum: 1, pageSize: 1, status: 1 }).then((p) => toCount(p.total)),
-        originalQueueSummary().catch((): QueueCount[] => []),
+        originalQueueSummary().catch((): QueueCount[] => {
+          queueFailed.value = true
+          return []
+        }),
         getDict('SUBJECT'),
         getDict('GRADE'),
       ])
@@ -45,7 +54,9 @@ export function useBoard() {
       subjects.value = subjectDict
       grades.value = gradeDict
     } catch {
-      // the client's toast names the failure; the board keeps its zeros
+      // the client's toast names the failure; the board offers a retry instead of zeros
+      gaps.value = []
+      failed.value = true
     } finally {
       loading.value = false
     }
@@ -74,5 +85,5 @@ export function useBoard() {
     }
   }
 
-  return { loading, pending, inUse, groups, missing, queued, busy, busyRow, open, fill }
+  return { loading, failed, queueFailed, pending, inUse, groups, missing, queued, busy, busyRow, open, fill }
 }

@@ -17,6 +17,8 @@ export const MAX_PHOTOS = 20
 export function useCapture(lessonId: MaybeRefOrGetter<string>) {
   const lesson = shallowRef<Section | null>(null)
   const loading = ref(true)
+  /** The opening read failed: the screen offers a retry instead of saying the lesson is gone. */
+  const loadFailed = ref(false)
   const workingText = ref('')
   /** The lesson's stored photo paths; the strip that shows them loads them through the image cache. */
   const stored = ref<string[]>([])
@@ -48,6 +50,7 @@ export function useCapture(lessonId: MaybeRefOrGetter<string>) {
         return { section, photos }
       })
       if (answer.stale) return succeeded
+      loadFailed.value = false
       const section = answer.value.section
       lesson.value = section && { ...section, originalContent: normalizeLineBreaks(section.originalContent) }
       workingText.value = savedOriginal.value
@@ -56,7 +59,10 @@ export function useCapture(lessonId: MaybeRefOrGetter<string>) {
       return succeeded
     } catch (e) {
       loading.value = false
-      if (!reload) lesson.value = null
+      if (!reload) {
+        lesson.value = null
+        loadFailed.value = true
+      }
       return failed(e)
     }
   }
@@ -142,6 +148,7 @@ export function useCapture(lessonId: MaybeRefOrGetter<string>) {
   return {
     lesson,
     loading,
+    loadFailed,
     workingText,
     stored,
     recognising,

@@ -24,6 +24,10 @@ export function useLessonOps(textbookId: () => number) {
   const textbook = shallowRef<Textbook | null>(null)
   const lessons = ref<Section[]>([])
   const loading = ref(true)
+  const lessonsFailed = ref(false)
+  const textbookFailed = ref(false)
+  /** A read failed: the screen offers a retry instead of an empty textbook. */
+  const failed = computed(() => lessonsFailed.value || textbookFailed.value)
   const subjectDict = ref<DictItem[]>([])
   const busyText = ref('')
   const busy = computed(() => busyText.value !== '')
@@ -39,8 +43,10 @@ export function useLessonOps(textbookId: () => number) {
       const answer = await reads.track(Number.isFinite(id) ? textbookSections(id) : Promise.resolve([]))
       if (answer.stale) return
       lessons.value = answer.value
+      lessonsFailed.value = false
     } catch {
       lessons.value = []
+      lessonsFailed.value = true
     }
     loading.value = false
   }
@@ -50,13 +56,17 @@ export function useLessonOps(textbookId: () => number) {
     if (!Number.isFinite(id)) {
       details.invalidate()
       textbook.value = null
+      textbookFailed.value = false
       return
     }
     try {
       const answer = await details.track(textbookDetail(id))
-      if (!answer.stale) textbook.value = answer.value
+      if (answer.stale) return
+      textbook.value = answer.value
+      textbookFailed.value = false
     } catch {
       textbook.value = null
+      textbookFailed.value = true
     }
   }
 
@@ -125,5 +135,5 @@ export function useLessonOps(textbookId: () => number) {
     }
   }
 
-  return { textbook, lessons, loading, subjectDict, busyText, busy, open, run, remove }
+  return { textbook, lessons, loading, failed, subjectDict, busyText, busy, open, run, remove }
 }

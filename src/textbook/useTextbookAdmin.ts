@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import { showConfirmDialog, showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { getDict, type DictItem } from '@/utils/dictCache'
@@ -20,12 +20,12 @@ import type { Textbook, TextbookForm } from './types'
 
 export type BusyOperation = 'none' | 'search' | 'photo' | 'append'
 
-/** A dictionary that fails to load counts as empty. */
-async function dictOrEmpty(type: string): Promise<DictItem[]> {
+/** A dictionary that fails to load counts as empty; `null` says it failed. */
+async function dictOrNull(type: string): Promise<DictItem[] | null> {
   try {
     return await getDict(type)
   } catch {
-    return []
+    return null
   }
 }
 
@@ -33,11 +33,20 @@ const validId = (id: number | null) => (id !== null && Number.isFinite(id) && id
 
 /**
  * The textbook catalogue of an administrator: the list, the editor, the two imports, the AI
- * append and deletion. `openSections` is called with the id of a textbook an import created.
+ * append and deletion. `openSections` is called with the id of a textbook an import created,
+ * and only while the screen that started the import is still shown.
  */
 export function useTextbookAdmin(openSections: (id: number) => void) {
+  let left = false
+  onScopeDispose(() => (left = true))
+  const openCreated = (id: number | null) => {
+    if (id !== null && !left) openSections(id)
+  }
   const textbooks = ref<Textbook[]>([])
   const loading = ref(true)
+  /** The list or the grade dictionary failed: the screen offers a retry, not "no data". */
+  const failed = ref(false)
+  let gradesFailed = false
   const dicts = reactive<FormDicts>({ subject: [], version: [], grade: [], semester: [] })
   const busy = ref<BusyOperation>('none')
 
@@ -54,18 +63,24 @@ export function useTextbookAdmin(openSections: (id: number) => void) {
     loading.value = true
     try {
       textbooks.value = (await textbookPage({ pageNum: 1, pageSize: 500 })).list
+      failed.value = gradesFailed
     } catch {
       textbooks.value = []
+      failed.value = true
     } finally {
       loading.value = false
     }
   }
 
   async function open() {
+    loading.value = true
+    failed.value = false
     const [subject, version, grade, semester] = await Promise.all(
-      ['subject', 'TEXTBOOK_VERSION', 'grade', 'SEMESTER'].map(dictOrEmpty),
+      ['subject', 'TEXTBOOK_VERSION', 'grade', 'SEMESTER'].map(dictOrNull),
     )
-    Object.assign(dicts, { subject, version, grade, semester })
+    // The grade cards are drawn from the grade dictionary: without it the list would read as empty.
+    gradesFailed = grade === null
+    Object.assign(dicts, { subject: subject ?? [], version: version ?? [], grade: grade ?? [], semester: semester ?? [] })
     await loadList()
   }
 
@@ -108,7 +123,7 @@ export function useTextbookAdmin(openSections: (id: number) => void) {
       showToast('已入库，点进课本看课文')
       searchOpen.value = false
       void loadList()
-      if (id !== null) openSections(id)
+      openCreated(id)
     } catch (e) {
       notifyDanger(errorMessage(e, '搜索入库失败'))
     } finally {
@@ -117,20 +132,21 @@ export function useTextbookAdmin(openSections: (id: number) => void) {
   }
 
   /** Photos are compressed one after another in list order; the list stays after a failure. */
-  let compressing = false
+  const compressing = ref(false)
 
   async function photoImport(photos: readonly File[], clearPhotos: () => void) {
-    if (busy.value !== 'none' || compressing) return
+    if (busy.value !== 'none' || compressing.value) return
     if (!importComplete(photoForm)) {
       showToast(IMPORT_INCOMPLETE)
       return
     }
     const files: File[] = []
-    compressing = true
+    // The shrinking belongs to the import: the sheet is held from here on.
+    compressing.value = true
     try {
       for (const photo of photos) files.push(await compress(photo, 1400, 0.82))
     } finally {
-      compressing = false
+      compressing.value = false
     }
     if (!files.length) {
       showToast('先拍一页再识别')
@@ -143,7 +159,7 @@ export function useTextbookAdmin(openSections: (id: number) => void) {
       photoOpen.value = false
       clearPhotos()
       void loadList()
-      if (id !== null) openSections(id)
+      openCreated(id)
     } catch (e) {
       notifyDanger(errorMessage(e, '识别入库失败'))
     } finally {
@@ -190,8 +206,10 @@ export function useTextbookAdmin(openSections: (id: number) => void) {
   return {
     textbooks,
     loading,
+    failed,
     dicts,
     busy,
+    compressing,
     editor,
     editorOpen,
     saving,

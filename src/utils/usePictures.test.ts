@@ -46,6 +46,28 @@ describe('usePictures', () => {
     scope.stop()
   })
 
+  it('asks again for a broken picture on retry, and shows it once the server answers', async () => {
+    const cache = fakeCache()
+    let serverBack = false
+    const load = cache.load
+    const flaky = { ...cache, load: (path: string) => load(serverBack ? path.replace('bad', 'good') : path) }
+    const scope = effectScope()
+    const { pictures, retry } = scope.run(() => usePictures(() => ['/a.png', '/bad.png'], flaky))!
+    cache.answerAll()
+    await flushPromises()
+    retry(0) // a shown picture is left alone
+    expect(cache.pending).toHaveLength(0)
+
+    serverBack = true
+    retry(1)
+    expect(pictures.value[1].state).toBe('loading')
+    cache.answerAll()
+    await flushPromises()
+    expect(pictures.value[1]).toEqual({ path: '/bad.png', src: 'blob:/good.png', state: 'shown' })
+    scope.stop()
+    expect(held(cache)).toEqual([])
+  })
+
   it('lets go of what it showed when the list changes, when answers come too late and when the screen goes', async () => {
     const cache = fakeCache()
     const paths = ref(['/a.png'])

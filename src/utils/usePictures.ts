@@ -1,5 +1,6 @@
 import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { ImageCache } from './imageCache'
+import { itemAt } from './itemAt'
 
 export type PictureState = 'none' | 'loading' | 'shown' | 'broken'
 
@@ -35,6 +36,19 @@ export function usePictures(paths: () => readonly string[], cache: Cache = Image
     held = []
   }
 
+  function fetchAt(index: number, path: string, mine: number) {
+    cache.load(path).then(
+      (handle) => {
+        if (mine !== round) return cache.unuse(handle)
+        held.push(handle)
+        pictures.value[index] = { path, src: handle, state: 'shown' }
+      },
+      () => {
+        if (mine === round) pictures.value[index] = { path, src: '', state: 'broken' }
+      },
+    )
+  }
+
   // Keyed by content: a parent that rebuilds an equal list on each render reloads nothing.
   watch(
     () => JSON.stringify(paths()),
@@ -43,19 +57,7 @@ export function usePictures(paths: () => readonly string[], cache: Cache = Image
       const mine = ++round
       letGo()
       pictures.value = list.map((path) => ({ path, src: '', state: path ? 'loading' : 'none' }))
-      list.forEach((path, i) => {
-        if (!path) return
-        cache.load(path).then(
-          (handle) => {
-            if (mine !== round) return cache.unuse(handle)
-            held.push(handle)
-            pictures.value[i] = { path, src: handle, state: 'shown' }
-          },
-          () => {
-            if (mine === round) pictures.value[i] = { path, src: '', state: 'broken' }
-          },
-        )
-      })
+      list.forEach((path, i) => path && fetchAt(i, path, mine))
     },
     { immediate: true },
   )
@@ -72,18 +74,27 @@ export function usePictures(paths: () => readonly string[], cache: Cache = Image
     pictures.value[index] = { ...pictures.value[index], src: '', state: 'broken' }
   }
 
-  return { pictures: pictures as Readonly<Ref<readonly Picture[]>>, markBroken }
+  /** Asks again for a broken picture (the cache keeps no failure, so the server is asked anew). */
+  function retry(index: number) {
+    const picture = itemAt(pictures.value, index)
+    if (!picture || picture.state !== 'broken' || !picture.path) return
+    pictures.value[index] = { path: picture.path, src: '', state: 'loading' }
+    fetchAt(index, picture.path, round)
+  }
+
+  return { pictures: pictures as Readonly<Ref<readonly Picture[]>>, markBroken, retry }
 }
 
 /** The same for one picture (an avatar, a cover). */
 export function usePicture(
   path: () => string,
   cache: Cache = ImageCache,
-): { picture: ComputedRef<Picture>; markBroken: () => void } {
+): { picture: ComputedRef<Picture>; markBroken: () => void; retry: () => void } {
   const list = usePictures(() => [path()], cache)
   return {
     // One path in, so always one entry (state "none" for an empty path), set as soon as the list is made.
     picture: computed(() => list.pictures.value[0]),
     markBroken: () => list.markBroken(0),
+    retry: () => list.retry(0),
   }
 }

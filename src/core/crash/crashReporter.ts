@@ -36,7 +36,10 @@ export interface CrashFields {
 export interface CrashDeps {
   /** The bare client: resolves on a 2xx answer, rejects otherwise. */
   post: (path: string, body: CrashReport, headers: Record<string, string>) => Promise<void>
+  /** The token the client sends. */
   readToken: () => string | null
+  /** Further tokens of the session a report must not carry (an older stored one). */
+  otherTokens?: () => string[]
   page: () => string
   device: () => string
 }
@@ -56,7 +59,8 @@ export function createCrashReporter(deps: CrashDeps) {
     attempts += 1
     try {
       const token = deps.readToken()
-      const clean = (value: unknown, max: number) => cap(maskSecrets(valueText(value), token), max)
+      const masked = [token, ...(deps.otherTokens?.() ?? [])]
+      const clean = (value: unknown, max: number) => cap(maskSecrets(valueText(value), ...masked), max)
       const report: CrashReport = {
         platform: context.platform,
         versionName: context.versionName,

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { barePost } from '../http/bareClient'
 import { native, type PlatformName } from '../native'
-import { KEYS, persistent } from '../storage'
+import { knownTokens, readToken } from '../tokenStore'
 import { createCrashReporter } from './crashReporter'
 
 export { createCrashReporter, MAX_REPORTS } from './crashReporter'
@@ -9,7 +9,9 @@ export type { CrashReport, CrashReporter } from './crashReporter'
 
 const reporter = createCrashReporter({
   post: barePost,
-  readToken: () => persistent.get(KEYS.token),
+  // The client's own reading: a token the device refused to store lives in memory only.
+  readToken,
+  otherTokens: knownTokens,
   page: () => window.location.hash || window.location.pathname,
   device: () => navigator.userAgent,
 })

@@ -42,10 +42,10 @@ export function stackOf(value: unknown): string {
   return ''
 }
 
-/** Masks bearer tokens and the stored session token wherever they appear in a report's text. */
-export function maskSecrets(text: string, token: string | null): string {
+/** Masks bearer tokens and the session's tokens wherever they appear in a report's text. */
+export function maskSecrets(text: string, ...tokens: (string | null)[]): string {
   let out = text.replace(/(Bearer\s+)[\w.~+/=-]+/gi, '$1***')
-  if (token) out = out.split(token).join('***')
+  for (const token of tokens) if (token) out = out.split(token).join('***')
   return out
 }
 

@@ -57,6 +57,11 @@ export function requiredNum(value: unknown, what = 'number'): number {
   return n
 }
 
+/** A count the answer may leave out: absent is 0; anything but a number is unusable. */
+export function countOrZero(value: unknown, what = 'count'): number {
+  return value === null || value === undefined ? 0 : requiredNum(value, what)
+}
+
 /** Text; a number becomes its digits; anything else the fallback. */
 export function text(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value

@@ -20,14 +20,6 @@ export function initPush(router: Router): Promise<void> {
       const id = session.user?.id
       return session.isLoggedIn && id !== undefined && id !== '' ? String(id) : null
     },
-    isNamedRoute: (path) => {
-      try {
-        const name = router.resolve(path).matched.at(-1)?.name
-        return typeof name === 'string' && router.hasRoute(name)
-      } catch {
-        return false
-      }
-    },
     // Through the router, so the guard decides what the current role may open.
     navigate: (path) => router.push(path),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createRouter, createMemoryHistory } from 'vue-router'
 import { pushTarget } from './pushPath'
-
-// The same shape as the app's table: a nameless shell at "/", named screens, a nameless catch-all.
-const router = createRouter({
-  history: createMemoryHistory(),
-  routes: [
-    { path: '/', component: {}, children: [{ path: '/tickets', name: 'Tickets', component: {} }] },
-    { path: '/ticket/:id', name: 'TicketDetail', component: {} },
-    { path: '/:pathMatch(.*)*', component: {} },
-  ],
-})
-const isNamedRoute = (path: string) => typeof router.resolve(path).matched.at(-1)?.name === 'string'
 
 describe('push tap path', () => {
   it.each([
@@ -28,9 +16,9 @@ describe('push tap path', () => {
     ['ignores dot segments', '/ticket/../admin/accounts', null],
     ['ignores encoded dot segments', '/ticket/%2e%2e/admin', null],
     ['ignores a fragment', '/tickets#x', null],
-    ['ignores a path that only the catch-all takes', '/no/such/screen', null],
-    ['ignores the shell itself', '/', null],
+    ['follows a path that names no screen, for the guard to land', '/no/such/screen', '/no/such/screen'],
+    ['follows the shell itself', '/', '/'],
   ])('%s', (_name, path, target) => {
-    expect(pushTarget(path, isNamedRoute)).toBe(target)
+    expect(pushTarget(path)).toBe(target)
   })
 })

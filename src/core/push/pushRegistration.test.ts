@@ -12,7 +12,6 @@ function setup(seed: SimSeed = { pushToken: 'tok-1' }, bridge: NativeBridge = cr
     bridge: () => bridge,
     registerDevice,
     account: () => account,
-    isNamedRoute: (path) => path.startsWith('/ticket'),
     navigate,
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
   })
@@ -98,12 +97,19 @@ describe('push taps', () => {
   it.each([
     ['an empty path', ''],
     ['a foreign address', 'https://evil.example/phish'],
-    ['a path outside the app', '/no/such'],
+    ['dot segments', '/ticket/../admin/accounts'],
   ])('ignores a tap with %s', async (_name, path) => {
     const { push, navigate } = setup({ pushToken: 't' })
     await push.initPush()
     window.qyxSim?.tapPush(path)
     expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('hands a safe path that names no screen to the router, whose guard lands it', async () => {
+    const { push, navigate } = setup({ pushToken: 't' })
+    await push.initPush()
+    window.qyxSim?.tapPush('/no/such')
+    expect(navigate).toHaveBeenCalledWith('/no/such')
   })
 
   it('ignores a refused navigation', async () => {

@@ -14,7 +14,6 @@ export interface PushDeps {
   registerDevice: (body: DeviceRegistration) => Promise<unknown>
   /** The signed-in account, or null without a session. */
   account: () => string | null
-  isNamedRoute: (path: string) => boolean
   navigate: (path: string) => Promise<unknown>
   sleep: (ms: number) => Promise<void>
 }
@@ -37,7 +36,7 @@ export function createPushRegistration(deps: PushDeps) {
   }
 
   function open(path: unknown): void {
-    const target = pushTarget(path, deps.isNamedRoute)
+    const target = pushTarget(path)
     if (target) void deps.navigate(target).catch(() => undefined)
   }
 

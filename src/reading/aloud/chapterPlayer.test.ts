@@ -21,7 +21,13 @@ const seg = (segIdx: number, sentences: string[]): TtsSegment => ({
 })
 
 /** Paragraph ids 1..n; `segments[id]` says what the server cuts each into (missing: none). */
-function setup(paras: Paragraph[], segments: Record<number, TtsSegment[]>, failingLists: number[] = []) {
+function setup(
+  paras: Paragraph[],
+  segments: Record<number, TtsSegment[]>,
+  failingLists: number[] = [],
+  chapter: { paraCount?: number; failLoads?: number } = {},
+) {
+  let failLoads = chapter.failLoads ?? 0
   const audio = fakeAudioFactory()
   const toasts: string[] = []
   const records: ParagraphRead[] = []
@@ -30,9 +36,19 @@ function setup(paras: Paragraph[], segments: Record<number, TtsSegment[]>, faili
     readingBook: async () =>
       cleanBookDetail({
         article: { id: 3, title: '西游记' },
-        chapters: [{ id: 9, title: '第一回', paraCount: paras.length, readCount: paras.filter((p) => p.readFlag).length }],
+        chapters: [
+          {
+            id: 9,
+            title: '第一回',
+            paraCount: chapter.paraCount ?? paras.length,
+            readCount: paras.filter((p) => p.readFlag).length,
+          },
+        ],
       }),
-    chapterParagraphs: async () => paras.map((p) => ({ ...p })),
+    chapterParagraphs: async () => {
+      if (failLoads-- > 0) throw new Error('500')
+      return paras.map((p) => ({ ...p }))
+    },
     recordParagraph: async (r) => void records.push(r),
     loadSegments: async (_t, id) => {
       listed.push(id)
@@ -89,6 +105,29 @@ describe('chapter reader', () => {
     player.leave()
     expect(records.at(-1)).toMatchObject({ paragraphId: 4 })
     expect(player.paragraphs.value.every((p) => p.readFlag === 1)).toBe(true)
+  })
+
+  it.each([
+    ['a chapter that claims no paragraphs', 0, 0],
+    ['a chapter whose count is already reached', 1, 1],
+  ])('never counts more read paragraphs than %s holds', async (_name, paraCount, expected) => {
+    const { player } = setup([para(1, 0), para(2, 1)], {}, [], { paraCount })
+    await player.loadChapter(9)
+    for (const i of [0, 1, 0]) {
+      player.tap(i)
+      vi.advanceTimersByTime(1500)
+    }
+    expect(player.chapters.value[0].readCount).toBe(expected)
+  })
+
+  it('marks a failed load as failed, not as a chapter without paragraphs, and a second load clears it', async () => {
+    const { player, toasts } = setup(four, {}, [], { failLoads: 1 })
+    await player.loadChapter(9)
+    expect(player.loadFailed.value).toBe(true)
+    expect(toasts).toEqual(['本章加载失败'])
+    await player.loadChapter(9)
+    expect(player.loadFailed.value).toBe(false)
+    expect(player.paragraphs.value).toHaveLength(4)
   })
 
   it('records nothing for a paragraph left within a second', async () => {

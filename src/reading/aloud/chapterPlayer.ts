@@ -40,6 +40,8 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
   const chapters = ref<Chapter[]>([])
   const paragraphs = ref<Paragraph[]>([])
   const loading = ref(false)
+  /** The last load failed: the reader offers a retry instead of an empty chapter. */
+  const loadFailed = ref(false)
   const busy = ref(false)
   const playing = ref(false)
   const started = ref(false)
@@ -65,7 +67,7 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
     dwellStart = now()
     if (p.readFlag !== 1) {
       const chapter = chapters.value.find((c) => c.id === p.chapterId)
-      if (chapter) chapter.readCount = Math.min(chapter.paraCount || Infinity, chapter.readCount + 1)
+      if (chapter && chapter.readCount < chapter.paraCount) chapter.readCount += 1
     }
     p.readFlag = 1
     if (aloud) p.aloudFlag = 1
@@ -121,6 +123,7 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
   async function loadChapter(chapterId: number, para?: number): Promise<void> {
     recordCurrent()
     loading.value = true
+    loadFailed.value = false
     generation += 1
     const mine = ++loadGeneration
     remembered = null
@@ -155,6 +158,7 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
     } catch {
       if (mine !== loadGeneration) return
       paragraphs.value = []
+      loadFailed.value = true
       env.toast('本章加载失败')
     } finally {
       if (mine === loadGeneration) loading.value = false
@@ -313,6 +317,7 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
     chapters,
     paragraphs,
     loading,
+    loadFailed,
     busy,
     playing,
     started,
