@@ -1,0 +1,5 @@
+package cn.qingyu.manage;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
