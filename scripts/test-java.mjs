@@ -34,14 +34,25 @@ const out = mkdtempSync(join(tmpdir(), 'qyx-core-'))
 try {
   const sources = [...javaFiles(join(core, 'main/java')), ...javaFiles(join(core, 'test/java'))]
   const classpath = [out, ...jars].join(':')
-  const compiled = spawnSync('javac', ['--release', '17', '-encoding', 'UTF-8', '-Xlint:all', '-Werror', '-d', out, '-cp', classpath, ...sources], {
-    stdio: 'inherit',
-  })
+  const compiled = spawnSync(
+    'javac',
+    ['--release', '17', '-encoding', 'UTF-8', '-Xlint:all', '-Werror', '-d', out, '-cp', classpath, ...sources],
+    {
+      stdio: 'inherit',
+    },
+  )
   if (compiled.status !== 0) fail('compilation failed')
   const tests = javaFiles(join(core, 'test/java'))
     .filter((file) => file.endsWith('Test.java'))
-    .map((file) => relative(join(core, 'test/java'), file).replace(/\.java$/, '').split(sep).join('.'))
-  const run = spawnSync('java', ['-Dfile.encoding=UTF-8', '-cp', classpath, 'org.junit.runner.JUnitCore', ...tests], { stdio: 'inherit' })
+    .map((file) =>
+      relative(join(core, 'test/java'), file)
+        .replace(/\.java$/, '')
+        .split(sep)
+        .join('.'),
+    )
+  const run = spawnSync('java', ['-Dfile.encoding=UTF-8', '-cp', classpath, 'org.junit.runner.JUnitCore', ...tests], {
+    stdio: 'inherit',
+  })
   process.exitCode = run.status ?? 1
 } finally {
   rmSync(out, { recursive: true, force: true })
