@@ -10,6 +10,8 @@ public class QyxApplication extends Application {
     public void onCreate() {
         super.onCreate();
         // Before anything else runs, so even a crash while starting is recorded for the next start.
-        Crashes.install(this, BuildConfig.VERSION_NAME + " (" + BuildConfig.VERSION_CODE + ")", Build.MANUFACTURER + " " + Build.MODEL + " / Android " + Build.VERSION.RELEASE + " (API " + Build.VERSION.SDK_INT + ")");
+        String app = BuildConfig.VERSION_NAME + " (" + BuildConfig.VERSION_CODE + ")";
+        String device = Build.MANUFACTURER + " " + Build.MODEL + " / Android " + Build.VERSION.RELEASE + " (API " + Build.VERSION.SDK_INT + ")";
+        Crashes.install(this, app, device);
     }
 }

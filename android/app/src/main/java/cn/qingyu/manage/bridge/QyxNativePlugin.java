@@ -127,7 +127,12 @@ public class QyxNativePlugin extends Plugin {
         worker.execute(() -> {
             try {
                 if (!dir.isDirectory() && !dir.mkdirs()) throw new PackageDownload.Failure(PackageDownload.SAVE);
-                PackageDownload download = new PackageDownload(new HttpsOpener(15_000, 30_000), apiOrigin, System::currentTimeMillis, ProgressThrottle.DEFAULT_INTERVAL_MS);
+                PackageDownload download = new PackageDownload(
+                    new HttpsOpener(15_000, 30_000),
+                    apiOrigin,
+                    System::currentTimeMillis,
+                    ProgressThrottle.DEFAULT_INTERVAL_MS
+                );
                 download.fetch(url, sha256, target, (loaded, total) -> {
                     JSObject progress = new JSObject();
                     progress.put("loaded", loaded);
