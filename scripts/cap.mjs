@@ -10,7 +10,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const toolDir = join(root, 'tools/capacitor')
 const nodeDir = join(root, 'tools/node22')
 const cliEntry = join(toolDir, 'node_modules/@capacitor/cli/bin/capacitor')
-const npmCli = process.env.npm_execpath && /npm-cli\.js$/.test(process.env.npm_execpath) ? process.env.npm_execpath : null
+// npm's own entry, so npm runs on the chosen Node: the one running this script, else the one beside node.
+const npmCli = [process.env.npm_execpath, join(dirname(process.execPath), '../lib/node_modules/npm/bin/npm-cli.js')].find(
+  (path) => path && /npm-cli\.js$/.test(path) && existsSync(path),
+)
 
 function fail(message) {
   console.error(`cap: ${message}`)
