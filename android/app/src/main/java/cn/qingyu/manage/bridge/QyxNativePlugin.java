@@ -10,6 +10,7 @@ import android.provider.Settings;
 import androidx.activity.result.ActivityResult;
 import androidx.core.content.FileProvider;
 import cn.qingyu.manage.BuildConfig;
+import cn.qingyu.manage.core.BarColor;
 import cn.qingyu.manage.core.CrashStore;
 import cn.qingyu.manage.core.HttpsOpener;
 import cn.qingyu.manage.core.PackageDownload;
@@ -96,7 +97,7 @@ public class QyxNativePlugin extends Plugin {
 
     @PluginMethod
     public void setStatusBar(PluginCall call) {
-        Integer color = StatusBar.parseColor(call.getString("color"));
+        Integer color = BarColor.parse(call.getString("color"));
         Boolean lightIcons = call.getBoolean("lightIcons", false);
         if (color == null) {
             call.reject(BAD_COLOR);

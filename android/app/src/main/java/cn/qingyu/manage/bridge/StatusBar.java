@@ -15,12 +15,6 @@ final class StatusBar {
 
     private StatusBar() {}
 
-    /** "#" and six hexadecimal digits as an opaque colour, or null. */
-    static Integer parseColor(String text) {
-        if (text == null || !text.matches("#[0-9a-fA-F]{6}")) return null;
-        return 0xff000000 | Integer.parseInt(text.substring(1), 16);
-    }
-
     static void apply(Activity activity, int color, boolean lightIcons) {
         Window window = activity.getWindow();
         View decor = window.getDecorView();
