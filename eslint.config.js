@@ -15,6 +15,8 @@ export default tseslint.config(
       'src/components.d.ts',
       'server/uploads/**',
       'shots/**',
+      // the generated native project; its web assets are copies of dist/
+      'android/**',
     ],
   },
   js.configs.recommended,

@@ -1,17 +1,13 @@
 import { App } from '@capacitor/app'
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import type { DownloadProgress, NativeBridge, PlatformName, StoredCrash } from './types'
+import type { NativeBridge, PlatformName, QyxNativeEvents, QyxNativeOperations } from './types'
 
-interface QyxNativePlugin {
-  setStatusBar(options: { color: string; lightIcons: boolean }): Promise<void>
-  downloadAndInstall(options: { url: string; versionName: string; sha256: string }): Promise<void>
-  listCrashes(): Promise<{ crashes: StoredCrash[] }>
-  dropCrash(options: { id: string }): Promise<void>
-  requestPush(): Promise<void>
-  getPushToken(): Promise<{ token?: string }>
-  takePushTap(): Promise<{ path?: string }>
-  addListener(event: 'downloadProgress', listener: (p: DownloadProgress) => void): Promise<PluginListenerHandle>
-  addListener(event: 'pushTap', listener: (tap: { path?: string }) => void): Promise<PluginListenerHandle>
+/** Capacitor's proxy for the native plugin: the operations themselves, and its events by name. */
+type QyxNativePlugin = QyxNativeOperations & {
+  addListener<E extends keyof QyxNativeEvents>(
+    event: E,
+    listener: (payload: QyxNativeEvents[E]) => void,
+  ): Promise<PluginListenerHandle>
 }
 
 /** The installed Android/iOS app: Capacitor's App plugin and the app's own QyxNative part. */

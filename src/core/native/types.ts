@@ -22,6 +22,30 @@ export interface StoredCrash {
   text: string
 }
 
+export interface PushTap {
+  path?: string
+}
+
+/**
+ * The operations of the app's own native part, `QyxNative`, exactly as the plugin answers them. The
+ * device bridge hands these to Capacitor's plugin of that name, the simulated device plays them.
+ */
+export interface QyxNativeOperations {
+  setStatusBar(options: { color: string; lightIcons: boolean }): Promise<void>
+  downloadAndInstall(options: { url: string; versionName: string; sha256: string }): Promise<void>
+  listCrashes(): Promise<{ crashes: StoredCrash[] }>
+  dropCrash(options: { id: string }): Promise<void>
+  requestPush(): Promise<void>
+  getPushToken(): Promise<{ token?: string }>
+  takePushTap(): Promise<PushTap>
+}
+
+/** The events `QyxNative` emits, by name, with their payloads. */
+export interface QyxNativeEvents {
+  downloadProgress: DownloadProgress
+  pushTap: PushTap
+}
+
 /** What the app's logic needs from the device side; on the plain web build nothing exists. */
 export interface NativeBridge {
   isDevice: boolean
@@ -33,15 +57,8 @@ export interface NativeBridge {
     exitApp(): Promise<void>
   }
   registerSystemBars(): void
-  qyx: {
-    setStatusBar(options: { color: string; lightIcons: boolean }): Promise<void>
-    downloadAndInstall(options: { url: string; versionName: string; sha256: string }): Promise<void>
-    onDownloadProgress(listener: (p: DownloadProgress) => void): Promise<Handle>
-    listCrashes(): Promise<{ crashes: StoredCrash[] }>
-    dropCrash(options: { id: string }): Promise<void>
-    requestPush(): Promise<void>
-    getPushToken(): Promise<{ token?: string }>
-    takePushTap(): Promise<{ path?: string }>
-    onPushTap(listener: (tap: { path?: string }) => void): Promise<Handle>
+  qyx: QyxNativeOperations & {
+    onDownloadProgress(listener: (p: QyxNativeEvents['downloadProgress']) => void): Promise<Handle>
+    onPushTap(listener: (tap: QyxNativeEvents['pushTap']) => void): Promise<Handle>
   }
 }
