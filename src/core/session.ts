@@ -5,6 +5,7 @@ import type { LoginResult, PasswordLoginBody, PhoneLoginBody } from './authApi'
 import { toSessionUser, type SessionUser } from './sessionUser'
 import { isRecord } from './http/shape'
 import type { AppRole, ServerRole } from './roles'
+import { adoptDrafts } from './drafts'
 import { markSignIn, markTokenChange, sameSignIn, sameToken, sessionMark, type SessionMark } from './sessionEpoch'
 import { KEYS, persistent } from './storage'
 import { tellStorageFull } from './storageFull'
@@ -46,7 +47,10 @@ export const useSessionStore = defineStore('user', () => {
   /** A new sign-in, or with `roleSwitch` a new token and user for the one signed in. */
   function acceptLogin(result: LoginResult, roleSwitch = false): LoginResult {
     if (roleSwitch) markTokenChange()
-    else markSignIn()
+    else {
+      markSignIn()
+      adoptDrafts(String(result.user.id))
+    }
     // Persist first: a screen that navigates right after must already send the new token.
     if (!writeSession(result.token, JSON.stringify(result.user))) tellStorageFull()
     token.value = result.token

@@ -1,4 +1,5 @@
-import { apiPath, http, type Page } from '@/core/http'
+import { apiPath } from '@/core/http/apiPath'
+import { http, type Page } from '@/core/http'
 import type { Query } from '@/core/http/query'
 import { list, page, requiredNum } from '@/core/http/shape'
 import { cleanBook, cleanBookDetail, cleanChapter, cleanParagraph, cleanReadingRecord } from './records'

@@ -1,4 +1,5 @@
-import { apiPath, http, type Page } from '@/core/http'
+import { apiPath } from '@/core/http/apiPath'
+import { http, type Page } from '@/core/http'
 import { list, optionalRecord, page, requiredNum } from '@/core/http/shape'
 import { cleanQueueCount, cleanQueueEntry, cleanSection, cleanTextbook, sectionBody } from './records'
 import type {

@@ -1,4 +1,5 @@
-import { apiPath, http, type Page } from '@/core/http'
+import { apiPath } from '@/core/http/apiPath'
+import { http, type Page } from '@/core/http'
 import { list, page, requiredNum } from '@/core/http/shape'
 import { cleanTicket, cleanTicketDetail, cleanTicketStats } from './records'
 import type { TicketStatus } from './status'

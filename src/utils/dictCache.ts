@@ -1,4 +1,5 @@
-import { apiPath, http } from '@/core/http'
+import { apiPath } from '@/core/http/apiPath'
+import { http } from '@/core/http'
 import { list, num, record, text } from '@/core/http/shape'
 
 export interface DictItem {

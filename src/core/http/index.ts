@@ -8,7 +8,6 @@ export { ApiError, errorMessage, isApiError } from './ApiError'
 export type { ApiErrorKind } from './ApiError'
 export type { Page, PageQuery } from './envelope'
 export type { RequestOptions } from './ApiClient'
-export { apiPath } from './apiPath'
 export { forceSignOut } from './forceSignOut'
 
 /** The one client every request module goes through. */
