@@ -1,5 +1,6 @@
 import type { Request } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
+import { signIn } from '../support/signIn.ts'
 
 // What a late answer, a replaced token or a crafted link can do to the session on the release web build.
 
@@ -64,5 +65,24 @@ test.describe('sessions and crafted links on the release web build', () => {
     await expect(page).toHaveURL(/#\/tickets$/)
     await expect(page.getByRole('tab', { name: '我的工单' })).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true)
+  })
+
+  test('proofreading cut off by a sign-in elsewhere is offered back to the same account', async ({ page, openAs, api }) => {
+    await openAs('patch01', 'PATCH', '/patch/capture/103')
+    await page.getByRole('tab', { name: '原文校对' }).click()
+    const text = page.getByPlaceholder('课文原文，可手工订正识别错漏的字句')
+    await text.fill('校对到一半的原文：不懂就要问。')
+
+    // The same account signs in on another device: the next request here ends this session.
+    await api.login('patch01', 'PATCH')
+    await page.getByRole('button', { name: '保存校对结果' }).click()
+    await expect(page).toHaveURL(/#\/login/)
+
+    await signIn(page, 'patch01', 'PATCH', '/patch/textbooks')
+    await page.goto('/#/patch/capture/103')
+    await page.getByRole('button', { name: '恢复未保存的内容' }).click()
+    await expect(text).toHaveValue('校对到一半的原文：不懂就要问。')
+    await expect(page.getByText('· 有未保存的修改')).toBeVisible()
+    await expect(page.getByRole('button', { name: '恢复未保存的内容' })).toBeHidden()
   })
 })
