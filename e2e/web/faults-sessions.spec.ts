@@ -41,8 +41,9 @@ test.describe('sessions and crafted links on the release web build', () => {
       if (request.url().includes('/api/')) asked.push(new URL(request.url()).pathname)
     })
     await openAs('admin01', 'ADMIN', '/patch/sections?textbookId=%252e%252e/user/page%3Fx%3D')
-    await expect(page.getByText('课本不存在或已下架')).toBeVisible()
+    await page.waitForLoadState('networkidle')
     expect(asked.filter((path) => path.startsWith('/api/user/') || path.startsWith('/api/textbook/'))).toEqual([])
+    await expect(page.getByText('课本不存在或已下架')).toBeVisible()
   })
 
   test('offline, a screen whose code is not loaded yet says it needs the network and opens once back', async ({
