@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  browserEnv,
   installScreenLoadHooks,
   isChunkLoadError,
   isScreenLoadFailureText,
@@ -66,5 +67,10 @@ describe('a screen whose code cannot be loaded', () => {
     backOnline()
     backOnline()
     expect(router.push.mock.calls).toEqual([['/ticket/12?from=list']])
+  })
+
+  it('on the device, whose code needs no network, still reloads while offline', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    expect([browserEnv(false).isOnline(), browserEnv(true).isOnline()]).toEqual([false, true])
   })
 })

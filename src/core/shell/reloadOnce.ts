@@ -62,19 +62,23 @@ export interface ScreenLoadEnv {
   reload: () => void
 }
 
-const browserEnv: ScreenLoadEnv = {
-  isOnline: () => navigator.onLine,
+/**
+ * The browser's hooks. `codeOnDevice`: the app's code ships inside the installed app, so fetching a
+ * screen's code needs no network and a reload stays the cure even offline.
+ */
+export const browserEnv = (codeOnDevice = false): ScreenLoadEnv => ({
+  isOnline: () => codeOnDevice || navigator.onLine,
   onOnline: (handler) => window.addEventListener('online', handler),
   tell: (text) => showToast(text),
   reload: () => reloadOnce(),
-}
+})
 
 /**
  * Every sign that a screen's code could not be loaded feeds the reload. Offline a reload would only
  * trade the app for the browser's own error page: the user is told the screen needs the network,
  * and the screen is opened once the network is back.
  */
-export function installScreenLoadHooks(router: ScreenLoadRouter, env: ScreenLoadEnv = browserEnv): void {
+export function installScreenLoadHooks(router: ScreenLoadRouter, env: ScreenLoadEnv = browserEnv()): void {
   let waiting: string | null = null
   const recover = () => {
     if (env.isOnline()) env.reload()
