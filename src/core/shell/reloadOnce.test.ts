@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import {
   browserEnv,
   installScreenLoadHooks,
@@ -70,7 +70,8 @@ describe('a screen whose code cannot be loaded', () => {
   })
 
   it('on the device, whose code needs no network, still reloads while offline', () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    onTestFinished(() => offline.mockRestore())
     expect([browserEnv(false).isOnline(), browserEnv(true).isOnline()]).toEqual([false, true])
   })
 })
