@@ -78,6 +78,9 @@ test.describe('sessions and crafted links on the release web build', () => {
     await api.login('patch01', 'PATCH')
     await page.getByRole('button', { name: '保存校对结果' }).click()
     await expect(page).toHaveURL(/#\/login/)
+    const notice = page.getByRole('dialog').filter({ hasText: '当前设备已退出' })
+    await notice.getByRole('button', { name: '知道了' }).click()
+    await expect(notice).toBeHidden()
 
     await signIn(page, 'patch01', 'PATCH', '/patch/textbooks')
     await page.goto('/#/patch/capture/103')
