@@ -14,7 +14,7 @@ import { useSessionStore } from './core/session'
 import AppRoot from './core/shell/AppRoot.vue'
 import { installBackButton } from './core/shell/backButton'
 import { registerBadgeSources } from './core/shell/badgeSources'
-import { installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
+import { browserEnv, installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
 import { watchVantParts } from './core/shell/vantParts'
 import { applyFontSize, applyTheme, followSystemTheme, fontSize, prePaintTheme, themePreference } from './utils/theme'
 
@@ -51,7 +51,7 @@ async function start() {
   document.documentElement.dataset.qyxVariant = 'patch'
 
   // 10. A screen whose code cannot be loaded reloads the UI once.
-  installScreenLoadHooks(router)
+  installScreenLoadHooks(router, browserEnv(bridge.isDevice))
 
   // 11. Version info, error hooks, stored native crashes.
   startCrashReporting(app)

@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import * as auth from './authApi'
 import { useSessionStore } from './session'
 import { toSessionUser } from './sessionUser'
@@ -96,10 +96,11 @@ describe('session store', () => {
 
   it('keeps the token for this run when the device refuses to store it, and says so once', async () => {
     const setItem = localStorage.setItem.bind(localStorage)
-    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+    const refusing = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
       if (key === 'qyx_token') throw new DOMException('full', 'QuotaExceededError')
       setItem(key, value)
     })
+    onTestFinished(() => refusing.mockRestore())
     const { readToken } = await import('./tokenStore')
     const s = useSessionStore()
     s.acceptLogin({ token: 'mem', user })
@@ -108,4 +109,79 @@ describe('session store', () => {
     s.logout()
     expect(readToken()).toBeNull()
   })
+
+  it.each([
+    ['a sign-out', (s: ReturnType<typeof useSessionStore>) => s.logout()],
+    [
+      'a role switch',
+      (s: ReturnType<typeof useSessionStore>) => s.acceptLogin({ token: 't-tester', user: { ...user, role: 'TESTER' } }, true),
+    ],
+    [
+      'another account signing in',
+      (s: ReturnType<typeof useSessionStore>) => s.acceptLogin({ token: 't-other', user: { ...user, id: 8 } }),
+    ],
+  ])('a refresh answered after %s writes no user', async (_name, change) => {
+    let answer!: (u: typeof user) => void
+    vi.mocked(auth.fetchMe).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const s = useSessionStore()
+    s.acceptLogin({ token: 't', user })
+    const refreshing = s.refresh()
+    change(s)
+    const before = [s.user, localStorage.getItem('qyx_user'), localStorage.getItem('qyx_token')]
+    answer({ ...user, realName: '旧的' })
+    await expect(refreshing).rejects.toThrow()
+    expect([s.user, localStorage.getItem('qyx_user'), localStorage.getItem('qyx_token')]).toEqual(before)
+  })
+
+  it('a role switch answered after a sign-out does not sign back in', async () => {
+    let answer!: (r: { token: string; user: typeof user }) => void
+    vi.mocked(auth.requestRoleSwitch).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const s = useSessionStore()
+    s.acceptLogin({ token: 't', user })
+    const switching = s.switchRole('TESTER')
+    s.logout()
+    answer({ token: 't3', user: { ...user, role: 'TESTER' } })
+    await expect(switching).rejects.toThrow()
+    expect([s.isLoggedIn, localStorage.getItem('qyx_token'), localStorage.getItem('qyx_user')]).toEqual([false, null, null])
+  })
+
+  it('a token or user change begun before a sign-out is dropped; begun in the same sign-in it holds', () => {
+    const s = useSessionStore()
+    s.acceptLogin({ token: 't', user })
+    const early = s.mark()
+    s.logout()
+    s.setToken('from-password-change', early)
+    s.patchUser({ avatar: '/avatars/sun.svg' }, early)
+    expect([s.token, s.user, localStorage.getItem('qyx_token'), localStorage.getItem('qyx_user')]).toEqual(['', null, null, null])
+    s.acceptLogin({ token: 't2', user })
+    const now = s.mark()
+    s.setToken('t3', now)
+    s.patchUser({ avatar: '/avatars/sun.svg' }, now)
+    expect([localStorage.getItem('qyx_token'), s.user?.avatar]).toEqual(['t3', '/avatars/sun.svg'])
+  })
+
+  it.each(['qyx_token', 'qyx_user'])(
+    'with a device that refuses %s, role switches leave both keys stored together or neither',
+    async (refused) => {
+      const s = useSessionStore()
+      s.acceptLogin({ token: 't', user })
+      const setItem = localStorage.setItem.bind(localStorage)
+      const refusing = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+        if (key === refused) throw new DOMException('full', 'QuotaExceededError')
+        setItem(key, value)
+      })
+      onTestFinished(() => refusing.mockRestore())
+      for (const [role, t] of [
+        ['TESTER', 't-tester'],
+        ['ADMIN', 't-admin'],
+      ] as const) {
+        vi.mocked(auth.requestRoleSwitch).mockResolvedValueOnce({ token: t, user: { ...user, role } })
+        await s.switchRole(role)
+      }
+      s.patchUser({ avatar: '/avatars/sun.svg' })
+      const stored = [localStorage.getItem('qyx_token'), localStorage.getItem('qyx_user')]
+      expect(stored).toEqual([null, null])
+      expect([s.token, s.role]).toEqual(['t-admin', 'ADMIN'])
+    },
+  )
 })

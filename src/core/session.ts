@@ -5,9 +5,11 @@ import type { LoginResult, PasswordLoginBody, PhoneLoginBody } from './authApi'
 import { toSessionUser, type SessionUser } from './sessionUser'
 import { isRecord } from './http/shape'
 import type { AppRole, ServerRole } from './roles'
+import { adoptDrafts } from './drafts'
+import { markSignIn, markTokenChange, sameSignIn, sameToken, sessionMark, type SessionMark } from './sessionEpoch'
 import { KEYS, persistent } from './storage'
 import { tellStorageFull } from './storageFull'
-import { clearToken, readToken, writeToken } from './tokenStore'
+import { clearToken, readToken, writeSession, writeToken, writeUser } from './tokenStore'
 
 export type { SessionUser } from './sessionUser'
 
@@ -22,13 +24,11 @@ function readUser(): SessionUser | null {
   }
 }
 
-/** Answers false when the device refused the write; the in-memory session still holds for this run. */
-function writeUser(user: SessionUser): boolean {
-  try {
-    persistent.set(KEYS.user, JSON.stringify(user))
-    return true
-  } catch {
-    return false
+/** Thrown by an operation whose answer came for a session that has ended or changed hands since. */
+export class SessionChangedError extends Error {
+  constructor() {
+    super('session changed')
+    this.name = 'SessionChangedError'
   }
 }
 
@@ -44,10 +44,15 @@ export const useSessionStore = defineStore('user', () => {
   const isStudent = computed(() => role.value === 'STUDENT')
   const displayName = computed(() => user.value?.realName || user.value?.username || '')
 
-  function acceptLogin(result: LoginResult): LoginResult {
+  /** A new sign-in, or with `roleSwitch` a new token and user for the one signed in. */
+  function acceptLogin(result: LoginResult, roleSwitch = false): LoginResult {
+    if (roleSwitch) markTokenChange()
+    else {
+      markSignIn()
+      adoptDrafts(String(result.user.id))
+    }
     // Persist first: a screen that navigates right after must already send the new token.
-    const stored = writeToken(result.token)
-    if (!writeUser(result.user) || !stored) tellStorageFull()
+    if (!writeSession(result.token, JSON.stringify(result.user))) tellStorageFull()
     token.value = result.token
     user.value = result.user
     return result
@@ -62,24 +67,40 @@ export const useSessionStore = defineStore('user', () => {
   }
 
   async function refresh(): Promise<SessionUser> {
+    const started = sessionMark()
     const me = await auth.fetchMe()
-    writeUser(me)
+    // The user of a session that ended or changed role meanwhile must not come back.
+    if (!sameToken(started)) throw new SessionChangedError()
+    writeUser(JSON.stringify(me))
     user.value = me
     return me
   }
 
   async function switchRole(next: AppRole): Promise<LoginResult> {
-    return acceptLogin(await auth.requestRoleSwitch(next))
+    const started = sessionMark()
+    const result = await auth.requestRoleSwitch(next)
+    if (!sameSignIn(started)) throw new SessionChangedError()
+    return acceptLogin(result, true)
   }
 
-  function setToken(next: string): void {
+  /** The mark to hand to `setToken` and `patchUser` when their value comes from a request. */
+  function mark(): SessionMark {
+    return sessionMark()
+  }
+
+  /** A new token for the signed-in user; with `since`, only while that sign-in still holds. */
+  function setToken(next: string, since?: SessionMark): void {
+    if (since && !sameSignIn(since)) return
+    markTokenChange()
     if (!writeToken(next)) tellStorageFull()
     token.value = next
   }
 
-  function patchUser(fields: Partial<SessionUser>): void {
+  /** With `since`, only while that sign-in still holds. */
+  function patchUser(fields: Partial<SessionUser>, since?: SessionMark): void {
+    if (since && !sameSignIn(since)) return
     const next = toSessionUser({ ...user.value, ...fields })
-    writeUser(next)
+    writeUser(JSON.stringify(next))
     user.value = next
   }
 
@@ -87,7 +108,6 @@ export const useSessionStore = defineStore('user', () => {
     token.value = ''
     user.value = null
     clearToken()
-    persistent.remove(KEYS.user)
   }
 
   return {
@@ -101,6 +121,7 @@ export const useSessionStore = defineStore('user', () => {
     isStudent,
     displayName,
     acceptLogin,
+    mark,
     login,
     loginByPhone,
     refresh,

@@ -37,4 +37,5 @@ export const KEYS = {
   testReviews: 'qyx_test_reviews_v1',
   kicked: 'qyx_kicked',
   chunkReload: 'qyx_chunk_reload',
+  drafts: 'qyx_drafts',
 } as const

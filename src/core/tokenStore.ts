@@ -1,7 +1,10 @@
 import { KEYS, persistent } from './storage'
+import { markSignIn } from './sessionEpoch'
 
-// The bearer token lives in persistent storage; when the device refuses the write (storage full,
-// privacy mode) it is kept here for the rest of the run, so the client and the store still agree.
+// The bearer token and the user record live in persistent storage, always together: a reload must
+// never find a user beside no token, or beside the token of an earlier session. When the device
+// refuses a write (storage full, privacy mode) neither stays stored and the token is kept here for
+// the rest of the run, so the client and the store still agree.
 let kept: string | null = null
 
 /** The token in use: the one kept for this run, else the stored one. */
@@ -9,21 +12,53 @@ export function readToken(): string | null {
   return kept ?? persistent.get(KEYS.token)
 }
 
-/** Stores the token; answers false when the device refused it and it is kept in memory only. */
-export function writeToken(token: string): boolean {
+function keepInMemoryOnly(token: string | null): false {
+  persistent.remove(KEYS.token)
+  persistent.remove(KEYS.user)
+  kept = token
+  return false
+}
+
+/** Stores a new session; answers false when the device refused it and it lives in memory only. */
+export function writeSession(token: string, user: string): boolean {
   try {
     persistent.set(KEYS.token, token)
+    persistent.set(KEYS.user, user)
     kept = null
     return true
   } catch {
-    kept = token
-    return false
+    return keepInMemoryOnly(token)
   }
 }
 
+/** Replaces the token of the session; answers false when it is kept in memory only. */
+export function writeToken(token: string): boolean {
+  if (kept !== null) return keepInMemoryOnly(token)
+  try {
+    persistent.set(KEYS.token, token)
+    return true
+  } catch {
+    return keepInMemoryOnly(token)
+  }
+}
+
+/** Replaces the stored user record; while the token lives in memory only, the record does too. */
+export function writeUser(user: string): boolean {
+  if (kept !== null) return keepInMemoryOnly(kept)
+  try {
+    persistent.set(KEYS.user, user)
+    return true
+  } catch {
+    return keepInMemoryOnly(persistent.get(KEYS.token))
+  }
+}
+
+/** The end of a session: whatever was still on its way for it may not write it back. */
 export function clearToken(): void {
+  markSignIn()
   kept = null
   persistent.remove(KEYS.token)
+  persistent.remove(KEYS.user)
 }
 
 /** Every token this run may know: the one in use and, when that is kept in memory, an older stored one. */

@@ -1,3 +1,4 @@
+import { apiPath } from '@/core/http/apiPath'
 import { http, type Page } from '@/core/http'
 import type { Query } from '@/core/http/query'
 import { list, num, optionalRecord, page, text } from '@/core/http/shape'
@@ -65,11 +66,11 @@ export function reportPage(q: ModerationQuery): Promise<Page<WorkReport>> {
 
 /** Takes the work down and closes the complaint; answers the server's message text, '' when none. */
 export function handleReport(id: number, note: string): Promise<string> {
-  return http.post(`/admin/work/report/${id}/handle`, { note }, { shape: (d) => text(d) })
+  return http.post(apiPath`/admin/work/report/${id}/handle`, { note }, { shape: (d) => text(d) })
 }
 
 export async function rejectReport(id: number, note: string): Promise<void> {
-  await http.post(`/admin/work/report/${id}/reject`, { note })
+  await http.post(apiPath`/admin/work/report/${id}/reject`, { note })
 }
 
 export function correctionPage(q: ModerationQuery): Promise<Page<Correction>> {
@@ -78,11 +79,11 @@ export function correctionPage(q: ModerationQuery): Promise<Page<Correction>> {
 
 /** Marks the proposal accepted; the text itself is not changed by this. */
 export async function acceptCorrection(id: number, note: string): Promise<void> {
-  await http.post(`/admin/correction/${id}/accept`, { note })
+  await http.post(apiPath`/admin/correction/${id}/accept`, { note })
 }
 
 export async function rejectCorrection(id: number, note: string): Promise<void> {
-  await http.post(`/admin/correction/${id}/reject`, { note })
+  await http.post(apiPath`/admin/correction/${id}/reject`, { note })
 }
 
 export const ReadingAdminApi = {

@@ -1,3 +1,4 @@
+import { apiPath } from '@/core/http/apiPath'
 import { http, type Page } from '@/core/http'
 import type { Query } from '@/core/http/query'
 import { list, page, requiredNum } from '@/core/http/shape'
@@ -28,7 +29,7 @@ export function readingPage(pageNum: number, pageSize: number, filters: ShelfFil
 }
 
 export function readingBook(articleId: number | string): Promise<BookDetail> {
-  return http.get(`/reading/${articleId}`, { shape: cleanBookDetail })
+  return http.get(apiPath`/reading/${articleId}`, { shape: cleanBookDetail })
 }
 
 export interface ReadingProgress {
@@ -50,7 +51,7 @@ export function setReadingFavorite(articleId: number, favorite: Flag): Promise<R
 }
 
 export function chapterParagraphs(chapterId: number | string): Promise<Paragraph[]> {
-  return http.get(`/reading/chapter/${chapterId}/paragraphs`, { shape: (d) => list(d, cleanParagraph) })
+  return http.get(apiPath`/reading/chapter/${chapterId}/paragraphs`, { shape: (d) => list(d, cleanParagraph) })
 }
 
 export interface ParagraphRead {
@@ -84,7 +85,7 @@ export function createPatchBook(book: NewBook): Promise<number> {
 }
 
 export function patchBookChapters(articleId: number | string): Promise<Chapter[]> {
-  return http.get(`/reading/patch/book/${articleId}/chapters`, { shape: (d) => list(d, cleanChapter) })
+  return http.get(apiPath`/reading/patch/book/${articleId}/chapters`, { shape: (d) => list(d, cleanChapter) })
 }
 
 /**
@@ -96,18 +97,18 @@ export async function addChapterByPhotos(articleId: number | string, photos: rea
   const form = new FormData()
   for (const photo of photos) form.append('files', photo, photo.name)
   const trimmed = title.trim()
-  await http.post(`/reading/patch/book/${articleId}/chapter/photo`, form, {
+  await http.post(apiPath`/reading/patch/book/${articleId}/chapter/photo`, form, {
     query: trimmed ? { title: trimmed } : undefined,
   })
 }
 
 export async function renameChapter(chapterId: number | string, title: string): Promise<void> {
-  await http.post(`/reading/patch/chapter/${chapterId}/rename`, { title })
+  await http.post(apiPath`/reading/patch/chapter/${chapterId}/rename`, { title })
 }
 
 /** Replaces one paragraph; the server drops only that paragraph's synthesised audio. */
 export async function editParagraph(chapterId: number | string, paragraphId: number, paraText: string): Promise<void> {
-  await http.post(`/reading/patch/chapter/${chapterId}/paragraph`, { paragraphId, paraText })
+  await http.post(apiPath`/reading/patch/chapter/${chapterId}/paragraph`, { paragraphId, paraText })
 }
 
 export const ReadingApi = {

@@ -1,3 +1,4 @@
+import { apiPath } from '@/core/http/apiPath'
 import { http, type Page } from '@/core/http'
 import { countOrZero, list, optionalRecord, page, requiredNum } from '@/core/http/shape'
 import { cleanQueueCount, cleanQueueEntry, cleanSection, cleanTextbook, sectionBody } from './records'
@@ -34,12 +35,12 @@ export function textbookPage(query: TextbookPageQuery): Promise<Page<Textbook>> 
 }
 
 export function textbookSections(textbookId: number | string): Promise<Section[]> {
-  return http.get(`/textbook/${textbookId}/sections`, { query: DISPLAY, shape: (d) => list(d, cleanSection) })
+  return http.get(apiPath`/textbook/${textbookId}/sections`, { query: DISPLAY, shape: (d) => list(d, cleanSection) })
 }
 
 /** null when the lesson does not exist or was withdrawn. */
 export function sectionDetail(sectionId: number | string): Promise<Section | null> {
-  return http.get(`/textbook/section/${sectionId}`, {
+  return http.get(apiPath`/textbook/section/${sectionId}`, {
     query: DISPLAY,
     shape: (d) => {
       const r = optionalRecord(d, 'section')
@@ -52,12 +53,12 @@ const length = (d: unknown) => requiredNum(d, 'text length')
 
 /** Answers the length of the lesson's original text after recognition. */
 export function uploadSectionPhotos(sectionId: number | string, files: readonly File[]): Promise<number> {
-  return http.post(`/textbook/section/${sectionId}/photo`, photoForm(files), { shape: length })
+  return http.post(apiPath`/textbook/section/${sectionId}/photo`, photoForm(files), { shape: length })
 }
 
 /** Answers the length of the original text the AI wrote (0 when the answer leaves it out). */
 export function fillSectionOriginal(sectionId: number | string): Promise<number> {
-  return http.post(`/textbook/section/${sectionId}/ai/fill-original`, undefined, {
+  return http.post(apiPath`/textbook/section/${sectionId}/ai/fill-original`, undefined, {
     shape: (d) => countOrZero(d, 'text length'),
   })
 }
@@ -82,7 +83,7 @@ export function originalQueueSummary(): Promise<QueueCount[]> {
 
 /** skip = true marks for manual entry; false hands the lesson back to the nightly retries. */
 export async function markManualOriginal(sectionId: number | string, skip: boolean): Promise<void> {
-  await http.post(`/textbook/section/${sectionId}/manual-original`, undefined, { query: { skip } })
+  await http.post(apiPath`/textbook/section/${sectionId}/manual-original`, undefined, { query: { skip } })
 }
 
 // --- administration family (ADMIN screens only) ------------------------------------------
@@ -93,11 +94,11 @@ export async function saveTextbook(form: TextbookForm): Promise<void> {
 }
 
 export function textbookDetail(id: number | string): Promise<Textbook> {
-  return http.get(`/textbook/${id}`, { shape: cleanTextbook })
+  return http.get(apiPath`/textbook/${id}`, { shape: cleanTextbook })
 }
 
 export async function deleteTextbook(id: number | string): Promise<void> {
-  await http.delete(`/textbook/${id}`)
+  await http.delete(apiPath`/textbook/${id}`)
 }
 
 /** Answers the id of the textbook created, or null when nothing was created. */
@@ -130,16 +131,16 @@ export async function aiPhotoTextbook(files: readonly File[], codes: TextbookCod
 }
 
 export async function deleteSection(id: number | string): Promise<void> {
-  await http.delete(`/textbook/section/${id}`)
+  await http.delete(apiPath`/textbook/section/${id}`)
 }
 
 export async function generateExplain(sectionId: number | string): Promise<void> {
-  await http.post(`/study/explain/generate/${sectionId}`)
+  await http.post(apiPath`/study/explain/generate/${sectionId}`)
 }
 
 /** The generated entries; callers use only their number. */
 export function analyzeRareChars(sectionId: number | string, grade?: string | null): Promise<unknown[]> {
-  return http.post(`/rare-char/section/${sectionId}/analyze`, undefined, {
+  return http.post(apiPath`/rare-char/section/${sectionId}/analyze`, undefined, {
     query: { grade: grade || undefined },
     shape: (d) => list(d, (item) => item),
   })
@@ -147,7 +148,7 @@ export function analyzeRareChars(sectionId: number | string, grade?: string | nu
 
 /** The dictation words; callers use only their number. */
 export function analyzeListenWords(sectionId: number | string): Promise<unknown[]> {
-  return http.post(`/listen/admin/analyze/${sectionId}`, undefined, { shape: (d) => list(d, (item) => item) })
+  return http.post(apiPath`/listen/admin/analyze/${sectionId}`, undefined, { shape: (d) => list(d, (item) => item) })
 }
 
 export async function regenerateLab(sectionId: number | string): Promise<void> {

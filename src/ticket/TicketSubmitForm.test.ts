@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { UploaderFileListItem } from 'vant'
 import * as api from './api'
@@ -11,6 +12,8 @@ vi.mock('./images', async (original) => ({
   uploadShots: vi.fn(async () => []),
 }))
 vi.mock('@/utils/notify', () => ({ notifyDanger: vi.fn(), notifySuccess: vi.fn() }))
+
+beforeEach(() => setActivePinia(createPinia()))
 
 describe('ticket submission form', () => {
   it('files a ticket once when the form is submitted again while the first run is on its way', async () => {

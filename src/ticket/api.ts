@@ -1,3 +1,4 @@
+import { apiPath } from '@/core/http/apiPath'
 import { http, type Page } from '@/core/http'
 import { list, page, requiredNum } from '@/core/http/shape'
 import { cleanTicket, cleanTicketDetail, cleanTicketStats } from './records'
@@ -21,15 +22,15 @@ export function submitTicket(body: SubmitTicketBody): Promise<number> {
 }
 
 export async function resubmitTicket(id: number | string, body: ResubmitTicketBody): Promise<void> {
-  await http.post(`/ticket/${id}/resubmit`, body)
+  await http.post(apiPath`/ticket/${id}/resubmit`, body)
 }
 
 export async function commentTicket(id: number | string, body: CommentTicketBody): Promise<void> {
-  await http.post(`/ticket/${id}/comment`, body)
+  await http.post(apiPath`/ticket/${id}/comment`, body)
 }
 
 export async function verifyTicket(id: number | string, body: VerifyTicketBody): Promise<void> {
-  await http.post(`/ticket/${id}/verify`, body)
+  await http.post(apiPath`/ticket/${id}/verify`, body)
 }
 
 /** The signed-in user's own tickets, unpaged. No status leaves the parameter out; "" asks for all. */
@@ -38,7 +39,7 @@ export function myTickets(status?: TicketStatus | ''): Promise<Ticket[]> {
 }
 
 export function ticketDetail(id: number | string): Promise<TicketDetailResult> {
-  return http.get(`/ticket/${id}`, { shape: cleanTicketDetail })
+  return http.get(apiPath`/ticket/${id}`, { shape: cleanTicketDetail })
 }
 
 export function ticketPage(query: TicketPageQuery): Promise<Page<Ticket>> {
@@ -50,23 +51,23 @@ export function ticketStats(): Promise<TicketStats> {
 }
 
 export async function editTicket(id: number | string, body: EditTicketBody): Promise<void> {
-  await http.post(`/admin/ticket/${id}/content`, body)
+  await http.post(apiPath`/admin/ticket/${id}/content`, body)
 }
 
 export async function reviewTicket(id: number | string, pass: boolean, note: string): Promise<void> {
-  await http.post(`/admin/ticket/${id}/review`, { pass, note })
+  await http.post(apiPath`/admin/ticket/${id}/review`, { pass, note })
 }
 
 export async function planTicket(id: number | string, body: PlanTicketBody): Promise<void> {
-  await http.post(`/admin/ticket/${id}/plan`, body)
+  await http.post(apiPath`/admin/ticket/${id}/plan`, body)
 }
 
 export async function interruptTicket(id: number | string, note: string): Promise<void> {
-  await http.post(`/admin/ticket/${id}/interrupt`, { note })
+  await http.post(apiPath`/admin/ticket/${id}/interrupt`, { note })
 }
 
 export async function closeTicket(id: number | string, note: string): Promise<void> {
-  await http.post(`/admin/ticket/${id}/close`, { note })
+  await http.post(apiPath`/admin/ticket/${id}/close`, { note })
 }
 
 // In-app notices of the signed-in user; no screen reads them yet, so their shapes stay open.
@@ -80,7 +81,7 @@ export function noticeMine(onlyUnread = true): Promise<unknown> {
 }
 
 export function noticeRead(id: number | string): Promise<unknown> {
-  return http.post<unknown>(`/notice/${id}/read`)
+  return http.post<unknown>(apiPath`/notice/${id}/read`)
 }
 
 export function noticeReadAll(): Promise<unknown> {

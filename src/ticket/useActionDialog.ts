@@ -64,7 +64,8 @@ export function useActionDialog(ticket: Ref<Ticket | null>, id: () => string, re
   })
   const submitting = ref(false)
 
-  function open(key: DialogKey): void {
+  /** `note` starts the dialog's text with what an earlier visit left unsaved. */
+  function open(key: DialogKey, note = ''): void {
     const shape = DIALOGS[key]
     const t = ticket.value
     Object.assign(dialog, {
@@ -73,7 +74,7 @@ export function useActionDialog(ticket: Ref<Ticket | null>, id: () => string, re
       label: shape.label ?? '说明',
       placeholder: shape.placeholder ?? '',
       required: shape.required,
-      note: '',
+      note,
       files: [],
     })
     if (key === 'plan') {

@@ -1,3 +1,4 @@
+import { apiPath } from '@/core/http/apiPath'
 import { http } from '@/core/http'
 import { list, num, record, text } from '@/core/http/shape'
 
@@ -15,7 +16,7 @@ function cleanDictItem(value: unknown): DictItem {
 
 /** The list exactly as the server sends it: no filtering, no caching. */
 export function fetchDict(type: string): Promise<DictItem[]> {
-  return http.get(`/dict/data/${encodeURIComponent(type)}`, { shape: (d) => list(d, cleanDictItem) })
+  return http.get(apiPath`/dict/data/${type}`, { shape: (d) => list(d, cleanDictItem) })
 }
 
 const cache = new Map<string, DictItem[]>()

@@ -4,22 +4,26 @@ import { createImageCache, IMAGE_LOAD_FAILED } from './imageCache'
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
 
-function setup(answer?: (url: string) => Promise<Response>) {
+function setup(answer?: (url: string) => Promise<Response>, byteLimit?: number) {
   let n = 0
   const released: string[] = []
   const types: string[] = []
   const fetch = vi.fn(async (url: string) =>
     answer ? answer(url) : new Response(PNG, { headers: { 'Content-Type': 'image/png' } }),
   )
-  const cache = createImageCache({
-    origin: () => 'https://api.example.cn',
-    fetch,
-    toHandle: (blob) => {
-      types.push(blob.type)
-      return `blob:handle-${++n}`
+  const cache = createImageCache(
+    {
+      origin: () => 'https://api.example.cn',
+      fetch,
+      toHandle: (blob) => {
+        types.push(blob.type)
+        return `blob:handle-${++n}`
+      },
+      release: (h) => released.push(h),
     },
-    release: (h) => released.push(h),
-  })
+    undefined,
+    byteLimit,
+  )
   return { cache, fetch, released, types }
 }
 
@@ -142,5 +146,31 @@ describe('ImageCache.load', () => {
     await expect(cache.load('/files/seg.wav')).rejects.toThrow(IMAGE_LOAD_FAILED)
     await expect(cache.load('/files/other.wav')).rejects.toThrow(IMAGE_LOAD_FAILED)
     await expect(cache.loadAudio('/files/a.svg')).rejects.toThrow(IMAGE_LOAD_FAILED)
+  })
+})
+
+describe('ImageCache byte bound', () => {
+  /** A PNG of `size` bytes. */
+  const heavy = (size: number) => {
+    const bytes = new Uint8Array(size)
+    bytes.set(PNG)
+    return bytes
+  }
+
+  it('holds pictures nobody shows only up to its bytes, however few they are', async () => {
+    const { cache, released } = setup(async () => new Response(heavy(40)), 100)
+    for (let i = 1; i <= 9; i++) cache.unuse(await cache.load(`/big/${i}.jpg`))
+    expect([cache.size(), cache.bytes()]).toEqual([2, 80])
+    expect(released).toHaveLength(7)
+    expect([cache.has('https://api.example.cn/big/9.jpg'), cache.has('https://api.example.cn/big/1.jpg')]).toEqual([true, false])
+  })
+
+  it('keeps the pictures on screen past the bytes and lets them go once unused', async () => {
+    const { cache, released } = setup(async () => new Response(heavy(40)), 100)
+    const shown = [await cache.load('/big/1.jpg'), await cache.load('/big/2.jpg'), await cache.load('/big/3.jpg')]
+    expect(released).toEqual([])
+    for (const handle of shown) cache.unuse(handle)
+    expect(cache.bytes()).toBeLessThanOrEqual(100)
+    expect(released).toEqual([shown[0]])
   })
 })

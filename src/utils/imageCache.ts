@@ -3,6 +3,8 @@ import { pictureAddress } from './pictureAddress'
 import { sniffAudio, sniffRaster } from './pictureBytes'
 
 export const IMAGE_CACHE_LIMIT = 24
+/** Beside the count: a few camera-sized photos may fill it, never hundreds of megabytes. */
+export const IMAGE_CACHE_BYTES = 64 * 1024 * 1024
 export const IMAGE_LOAD_FAILED = '图片加载失败'
 
 export interface ImageCacheDeps {
@@ -17,6 +19,7 @@ type Kind = 'picture' | 'audio'
 interface Entry {
   handle: string
   kind: Kind
+  bytes: number
   /** Pictures on screen that show this handle; an entry in use is never released. */
   users: number
 }
@@ -26,22 +29,32 @@ interface Entry {
  * Every `load` counts one user of the handle it answers until `unuse(handle)`; the bound holds
  * for the handles nobody shows, so a long strip of thumbnails never loses a picture on screen.
  */
-export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT) {
+export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT, byteLimit = IMAGE_CACHE_BYTES) {
   const entries = new Map<string, Entry>()
   /** Every live handle, cached or replaced by a later load of its address but still shown. */
   const byHandle = new Map<string, Entry>()
+  /** The bytes of the entries in `entries`. */
+  let cachedBytes = 0
+
+  function uncache(address: string, entry: Entry) {
+    entries.delete(address)
+    cachedBytes -= entry.bytes
+  }
 
   function trim() {
     for (const [address, entry] of entries) {
-      if (entries.size <= limit) return
+      if (entries.size <= limit && cachedBytes <= byteLimit) return
       if (entry.users > 0) continue
-      entries.delete(address)
+      uncache(address, entry)
       byHandle.delete(entry.handle)
       deps.release(entry.handle)
     }
   }
 
-  async function download(address: string, sniff: (bytes: Uint8Array) => string | null): Promise<string> {
+  async function download(
+    address: string,
+    sniff: (bytes: Uint8Array) => string | null,
+  ): Promise<{ handle: string; bytes: number }> {
     try {
       const res = await deps.fetch(address)
       if (!res.ok) throw new Error(IMAGE_LOAD_FAILED)
@@ -50,7 +63,7 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
       // The bytes decide, not the server's header: an SVG behind an object URL of our origin runs script.
       const type = sniff(bytes)
       if (!type) throw new Error(IMAGE_LOAD_FAILED)
-      return deps.toHandle(new Blob([bytes], { type }))
+      return { handle: deps.toHandle(new Blob([bytes], { type })), bytes: bytes.byteLength }
     } catch {
       throw new Error(IMAGE_LOAD_FAILED)
     }
@@ -85,17 +98,18 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
       return cached.handle
     }
 
-    const handle = await download(address, kind === 'picture' ? sniffRaster : sniffAudio)
-    const entry: Entry = { handle, kind, users }
+    const { handle, bytes } = await download(address, kind === 'picture' ? sniffRaster : sniffAudio)
+    const entry: Entry = { handle, kind, bytes, users }
     // Overlapping loads of one address are not merged: the later handle replaces the earlier,
     // which lives on while its users show it. An audio handle has no count to tell, so it stays.
     const replaced = entries.get(address)
-    entries.delete(address)
+    if (replaced) uncache(address, replaced)
     if (replaced && replaced.kind === 'picture' && replaced.users === 0) {
       byHandle.delete(replaced.handle)
       deps.release(replaced.handle)
     }
     entries.set(address, entry)
+    cachedBytes += bytes
     byHandle.set(handle, entry)
     trim()
     return handle
@@ -116,7 +130,14 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
     trim()
   }
 
-  return { load, loadAudio, unuse, size: () => entries.size, has: (address: string) => entries.has(address) }
+  return {
+    load,
+    loadAudio,
+    unuse,
+    size: () => entries.size,
+    bytes: () => cachedBytes,
+    has: (address: string) => entries.has(address),
+  }
 }
 
 /** The run-wide cache: plain GETs, no token, no envelope. */

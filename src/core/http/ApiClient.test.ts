@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApiClient, KICKED_NOTICE, type ApiClientDeps, type RequestOptions } from './ApiClient'
 import { ApiError } from './ApiError'
 import { requiredNum, UNRECOGNISED_ANSWER } from './shape'
+import { markSignIn, markTokenChange } from '../sessionEpoch'
 
 interface Case {
   name: string
@@ -231,6 +232,78 @@ describe('ApiClient answers', () => {
     await Promise.all([1, 2, 3].map(() => outcome(h.client.get('/x'))))
     expect(h.signOuts).toEqual(['', '', ''])
     expect(h.toasts).toEqual([])
+  })
+})
+
+const envelope = (body: unknown, headers?: Record<string, string>) =>
+  new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json', ...headers } })
+
+/** Answers each call in turn; `during` runs while the first call is on its way. */
+function scripted(answers: Response[], during?: (h: ReturnType<typeof harness>) => void) {
+  let n = 0
+  const h: ReturnType<typeof harness> = harness(async () => {
+    if (n === 0) during?.(h)
+    return answers[n++]
+  })
+  return h
+}
+
+describe('ApiClient and a session that changes while an answer is on its way', () => {
+  it.each([
+    ['a sign-out', (h: ReturnType<typeof harness>) => (markSignIn(), h.setToken(''))],
+    ['another account signing in', (h: ReturnType<typeof harness>) => (markSignIn(), h.setToken('next-user'))],
+    ['a role switch', (h: ReturnType<typeof harness>) => (markTokenChange(), h.setToken('other-role'))],
+  ])('stores no renewed token after %s', async (_name, change) => {
+    const h = scripted([envelope({ code: 200, data: 1 }, { 'x-refresh-token': 'late' })], change)
+    await h.client.get('/slow')
+    expect(h.token()).not.toBe('late')
+  })
+
+  it('takes a renewed token only from an envelope, not from a portal page with the header', async () => {
+    const portal = new Response('<html>登录 Wi-Fi</html>', { status: 200, headers: { 'x-refresh-token': 'portal' } })
+    const h = scripted([portal])
+    await outcome(h.client.get('/x'))
+    expect(h.token()).toBe('old-token')
+  })
+
+  it('sends a request refused for a replaced token once more with the current one, without signing out', async () => {
+    const h = scripted([envelope({ code: 401, msg: '登录已失效' }), envelope({ code: 200, data: 'saved' })], (h) => {
+      markTokenChange()
+      h.setToken('after-switch')
+    })
+    expect(await h.client.post('/save', { a: 1 })).toBe('saved')
+    const auth = h.calls.map((c) => (c.init.headers as Record<string, string>).Authorization)
+    expect(auth).toEqual(['Bearer old-token', 'Bearer after-switch'])
+    expect(h.calls[1].init.body).toBe('{"a":1}')
+    expect([h.signOuts, h.toasts]).toEqual([[], []])
+  })
+
+  it('sends once more after a renewal by another answer replaced the token it carried', async () => {
+    const h = scripted([envelope({ code: 401, msg: '' }), envelope({ code: 200, data: 1 })], (h) => h.setToken('renewed'))
+    expect(await h.client.get('/x')).toBe(1)
+    expect(h.signOuts).toEqual([])
+  })
+
+  it('signs out when the second try is refused with the current token too', async () => {
+    const h = scripted([envelope({ code: 401, msg: '' }), envelope({ code: 4011, msg: '' })], (h) => {
+      markTokenChange()
+      h.setToken('after-switch')
+    })
+    await outcome(h.client.get('/x'))
+    expect(h.signOuts).toEqual([KICKED_NOTICE])
+  })
+
+  it.each([
+    ['after a sign-out', ''],
+    ['after another account signed in', 'next-user'],
+  ])('a refusal that arrives %s neither signs out nor tries again', async (_name, next) => {
+    const h = scripted([envelope({ code: 4011, msg: '' })], (h) => {
+      markSignIn()
+      h.setToken(next)
+    })
+    const r = await outcome(h.client.post('/x', {}))
+    expect(!r.ok && r.error.kind).toBe('Envelope')
+    expect([h.calls.length, h.signOuts, h.toasts]).toEqual([1, [], []])
   })
 })
 

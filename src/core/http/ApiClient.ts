@@ -1,3 +1,4 @@
+import { sameSignIn, sameToken, sessionMark } from '../sessionEpoch'
 import { ApiError } from './ApiError'
 import { envelopeMsg, isEnvelope } from './envelope'
 import { encodeQuery, type Query } from './query'
@@ -64,10 +65,18 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     throw error
   }
 
-  async function request<T>(method: string, path: string, body: RequestBody, options: RequestOptions<T> = {}): Promise<T> {
+  async function request<T>(
+    method: string,
+    path: string,
+    body: RequestBody,
+    options: RequestOptions<T> = {},
+    resent = false,
+  ): Promise<T> {
     const headers: Record<string, string> = {}
+    // Sign-ins, sign-outs and role switches after this point make the answer one of an earlier session.
+    const started = sessionMark()
     // Read at send time: a token renewed or written a moment ago must be used by this very request.
-    const token = deps.readToken()
+    const token = deps.readToken() ?? ''
     if (token) headers.Authorization = `Bearer ${token}`
 
     let payload: BodyInit | undefined
@@ -90,12 +99,11 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
         body: payload,
         signal: controller.signal,
       })
-      if (res.ok) {
-        // Stored before the body is looked at, so it holds even when the envelope reports a failure.
-        const renewed = res.headers.get('x-refresh-token')
-        if (renewed) deps.storeToken(renewed)
-      }
       parsed = await readBody(res)
+      // Only the API's own answer renews the token (a portal or proxy page may carry the header too),
+      // and only for the session that sent it. It holds even when the envelope reports a failure.
+      const renewed = res.ok ? res.headers.get('x-refresh-token') : null
+      if (renewed && isEnvelope(parsed) && sameToken(started)) deps.storeToken(renewed)
     } catch {
       // The platform's own texts ("Failed to fetch") mean nothing to our users: describe it ourselves.
       if (controller.signal.reason === TIMED_OUT) fail(new ApiError('Timeout', TIMEOUT_TEXT), options.silent, TIMEOUT_TEXT)
@@ -128,12 +136,16 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     const msg = envelopeMsg(parsed)
     // serverMsg tells an empty msg apart from the client's own fallback text.
     const error = new ApiError('Envelope', msg || '请求失败', { code: parsed.code, serverMsg: msg || undefined })
-    if (parsed.code === 401) {
-      deps.forceSignOut('')
-      throw error
-    }
-    if (parsed.code === 4011) {
-      deps.forceSignOut(msg || KICKED_NOTICE)
+    if (parsed.code === 401 || parsed.code === 4011) {
+      const current = deps.readToken() ?? ''
+      if (current !== token || !sameToken(started)) {
+        // The refusal is of a token the session has replaced since (a renewal, a role switch, a
+        // password change): it says nothing of the current one. The same sign-in tries once more;
+        // an answer for a session that has ended signs nobody out.
+        if (!resent && current && sameSignIn(started)) return request(method, path, body, options, true)
+        throw error
+      }
+      deps.forceSignOut(parsed.code === 401 ? '' : msg || KICKED_NOTICE)
       throw error
     }
     fail(error, options.silent, msg || '请求失败')

@@ -1,3 +1,4 @@
+import { keepOpenDrafts } from '../drafts'
 import { EVENTS, emitApp } from '../events'
 import { KEYS, perLaunch, persistent } from '../storage'
 import { clearToken } from '../tokenStore'
@@ -14,6 +15,8 @@ export function setSignOutNavigator(route: SignOutRoute): void {
 
 /** Safe to run several times in a burst: every run ends in the same state. */
 export function forceSignOut(notice: string): void {
+  // The open form's unsaved text outlives the session, for the same account's next sign-in.
+  keepOpenDrafts()
   clearToken()
   persistent.remove(KEYS.user)
   emitApp(EVENTS.logout)

@@ -1,3 +1,5 @@
+import { fullyDecoded } from '../fullyDecoded'
+
 // The release manifest as the updater reads it, and the rules that decide whether it offers anything.
 
 export const RELEASE_DIR = '/app-release/patch/'
@@ -42,6 +44,9 @@ const SUSPICIOUS = /\.\.|\\|\/\/|[?#]|%2e|%2f|%5c|\p{Cc}/iu
  */
 export function packageUrl(apkPath: unknown, apiOrigin: string): string | null {
   if (typeof apkPath !== 'string' || !apkPath.startsWith(RELEASE_DIR) || SUSPICIOUS.test(apkPath)) return null
+  // Judged as decoded to the end too: "%252e%252e" is ".." to a server that decodes once more.
+  const decoded = fullyDecoded(apkPath)
+  if (decoded === null || SUSPICIOUS.test(decoded)) return null
   let origin: URL
   let url: URL
   try {

@@ -136,6 +136,11 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
     segment.value = 0
     sentence.value = 0
     paragraphs.value = []
+    // An id that is no record asks nothing: the chapter shows as empty.
+    if (!Number.isFinite(bookId()) || !Number.isFinite(chapterId)) {
+      loading.value = false
+      return
+    }
     try {
       if (chapters.value.length === 0) {
         const detail = await env.readingBook(bookId())
@@ -143,7 +148,7 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
         bookTitle.value = detail.article.title
         chapters.value = detail.chapters ?? []
       }
-      const list = Number.isFinite(chapterId) ? await env.chapterParagraphs(chapterId) : []
+      const list = await env.chapterParagraphs(chapterId)
       if (mine !== loadGeneration) return
       paragraphs.value = list
       const byPara = para ? list.findIndex((p) => p.id === para) : -1
