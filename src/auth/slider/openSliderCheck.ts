@@ -1,5 +1,5 @@
 import { showToast } from 'vant'
-import { createApp, getCurrentScope, h, onScopeDispose, reactive, readonly, ref, type App } from 'vue'
+import { createApp, getCurrentScope, h, nextTick, onScopeDispose, reactive, readonly, ref, type App } from 'vue'
 import type { SliderRequest } from './geometry'
 
 /** A check answers one request; a second one while it is open is refused. */
@@ -67,6 +67,8 @@ export async function openSliderCheck(request: SliderRequest): Promise<SliderReq
     settle = resolve
     host!.state.request = request
   })
+  // The page behind stays inert until the closed check has left it.
+  await nextTick()
   // Passed, the code is on its way: the field it goes into is next (the button waits out its countdown).
   const field = passed ? opener?.closest('.van-field')?.querySelector<HTMLElement>('.van-field__control') : null
   const next = field ?? opener
