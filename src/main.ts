@@ -12,11 +12,18 @@ import { registerNative } from './core/native'
 import { createAppRouter } from './core/router'
 import { useSessionStore } from './core/session'
 import AppRoot from './core/shell/AppRoot.vue'
+import { watchNotices } from './core/shell/announcer'
 import { installBackButton } from './core/shell/backButton'
+import { watchLostFocus } from './core/shell/focusRescue'
+import { installPopupBack } from './core/shell/popupBack'
+import { watchPopupFocus } from './core/shell/popupFocus'
+import { focusScreenOnNavigation } from './core/shell/routeFocus'
 import { registerBadgeSources } from './core/shell/badgeSources'
 import { browserEnv, installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
 import { watchVantParts } from './core/shell/vantParts'
 import { applyFontSize, applyTheme, followSystemTheme, fontSize, prePaintTheme, themePreference } from './utils/theme'
+
+const positionOf = (state: { position?: unknown }) => (typeof state.position === 'number' ? state.position : undefined)
 
 async function start() {
   // 1. The inline script of index.html already marked the theme; repeat in case it was blocked.
@@ -28,7 +35,8 @@ async function start() {
   app.use(pinia)
   const session = useSessionStore(pinia)
 
-  // 3. Routes and guard.
+  // 3. Routes and guard. The browser's back closes an open popup before the router may see it.
+  installPopupBack(() => positionOf(router.options.history.state))
   const router = createAppRouter()
   registerBadgeSources()
 
@@ -58,7 +66,13 @@ async function start() {
 
   // 12. Root view; the first navigation runs through the guard. Vant's unnamed parts get names as
   // they appear (popups mount into body).
+  // Popups hold the keyboard's focus; notices are spoken; focus is never dropped onto the page.
   watchVantParts(document.body)
+  const announcer = watchNotices()
+  watchPopupFocus()
+  const lostFocus = watchLostFocus()
+  router.beforeEach(() => lostFocus.forget())
+  focusScreenOnNavigation(router, (text) => announcer.say(text))
   app.use(router)
   app.mount('#app')
 
