@@ -6,6 +6,8 @@ import { markSignIn } from './sessionEpoch'
 // refuses a write (storage full, privacy mode) neither stays stored and the token is kept here for
 // the rest of the run, so the client and the store still agree.
 let kept: string | null = null
+// A stored token dropped when the device refused a write, still masked in crash reports of this run.
+let dropped: string | null = null
 
 /** The token in use: the one kept for this run, else the stored one. */
 export function readToken(): string | null {
@@ -13,6 +15,8 @@ export function readToken(): string | null {
 }
 
 function keepInMemoryOnly(token: string | null): false {
+  const stored = persistent.get(KEYS.token)
+  if (stored && stored !== token) dropped = stored
   persistent.remove(KEYS.token)
   persistent.remove(KEYS.user)
   kept = token
@@ -57,12 +61,13 @@ export function writeUser(user: string): boolean {
 export function clearToken(): void {
   markSignIn()
   kept = null
+  dropped = null
   persistent.remove(KEYS.token)
   persistent.remove(KEYS.user)
 }
 
-/** Every token this run may know: the one in use and, when that is kept in memory, an older stored one. */
+/** Every token this run may know: the one in use, one still stored, and one a refused write dropped. */
 export function knownTokens(): string[] {
   const stored = persistent.get(KEYS.token)
-  return [...new Set([kept, stored].filter((t): t is string => !!t))]
+  return [...new Set([kept, stored, dropped].filter((t): t is string => !!t))]
 }
