@@ -30,6 +30,8 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
   const entries = new Map<string, Entry>()
   /** Every live handle, cached or replaced by a later load of its address but still shown. */
   const byHandle = new Map<string, Entry>()
+  /** Audio downloads on their way, by address. */
+  const audioLoads = new Map<string, Promise<string>>()
 
   function trim() {
     for (const [address, entry] of entries) {
@@ -66,7 +68,18 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
    * holds no count: an audio handle goes with eviction as the cache's entries always did.
    */
   function loadAudio(pathOrUrl: string): Promise<string> {
-    return get(pathOrUrl, 'audio')
+    const address = pathOrUrl ? pictureAddress(pathOrUrl, deps.origin()) : null
+    // The player and the prefetch of the next segment ask for one file at about the same time:
+    // while its download runs, both wait for that one download.
+    const running = address ? audioLoads.get(address) : undefined
+    if (running) return running
+    const loading = get(pathOrUrl, 'audio')
+    if (address) {
+      audioLoads.set(address, loading)
+      const done = () => audioLoads.get(address) === loading && audioLoads.delete(address)
+      loading.then(done, done)
+    }
+    return loading
   }
 
   async function get(pathOrUrl: string, kind: Kind): Promise<string> {
