@@ -7,8 +7,8 @@ import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { launch, measureFirstScreen, serveBuild } from './firstScreen.ts'
 
-const BUDGET_BYTES = 100 * 1024
-const MAX_REQUESTS = 10
+const BUDGET_BYTES = 90 * 1024
+const MAX_REQUESTS = 5
 
 const given = process.argv.indexOf('--dist')
 const builtDir = given >= 0 ? resolve(process.argv[given + 1] ?? '') : undefined

@@ -140,7 +140,7 @@ async function ticketList(browser: Browser, login: { token: string; user: unknow
   await page.getByText('退出登录').waitFor({ timeout: 60_000 })
   const cdp = await page.context().newCDPSession(page)
   const profiling = process.env.BENCH_PROFILE && tickets.tickets.length > 100
-  if (profiling) {
+  if (profiling && !process.env.BENCH_PROFILE_SCROLL) {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
   }
@@ -165,17 +165,25 @@ async function ticketList(browser: Browser, login: { token: string; user: unknow
       t0,
     )) - t0
   await page.waitForTimeout(500)
-  if (profiling) {
+  if (profiling && !process.env.BENCH_PROFILE_SCROLL) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
     writeFileSync(`${process.env.BENCH_PROFILE}.tickets`, JSON.stringify(profile))
   }
   const heap = await heapMb(page)
   const since = await page.evaluate(() => performance.now())
+  if (profiling && process.env.BENCH_PROFILE_SCROLL) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
   for (let i = 0; i < 60; i++) {
     await page.mouse.wheel(0, 3000)
     await page.waitForTimeout(30)
   }
   await page.waitForTimeout(500)
+  if (profiling && process.env.BENCH_PROFILE_SCROLL) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
+    writeFileSync(`${process.env.BENCH_PROFILE}.scroll`, JSON.stringify(profile))
+  }
   const scroll = await longest(page, since)
   const heapAfter = await heapMb(page)
   await page.close()
