@@ -7,7 +7,7 @@ export function splitRuns<T>(items: readonly T[], size: number, before: readonly
   const runs: T[][] = []
   for (let start = 0, k = 0; start < items.length; start += size, k++) {
     const end = Math.min(items.length, start + size)
-    const old = before[k]
+    const old = before.at(k)
     if (old && old.length === end - start && old.every((row, i) => row === items[start + i])) runs.push(old as T[])
     else runs.push(items.slice(start, end))
   }
