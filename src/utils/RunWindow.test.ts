@@ -48,7 +48,7 @@ function mountWindow(count: number) {
     },
   })
   const wrapper = mount(RunWindow<{ id: number }>, {
-    props: { items: rowsOf(count), runSize: 10, estimate: 20 },
+    props: { items: rowsOf(count), runSize: 10, estimate: 20, whole: 12 },
     slots: { run: ({ rows }: { rows: { id: number }[] }) => rows.map((r) => h(Row, { key: r.id, id: r.id })) },
   })
   const drawn = () => wrapper.findAll('.row').map((r) => r.text())
@@ -83,6 +83,14 @@ describe('RunWindow', () => {
     await append(10)
     expect(renders).toEqual([])
     expect(drawn()).toContain('第19行')
+  })
+
+  it('draws a short list whole', async () => {
+    const { drawn } = mountWindow(12)
+    expect(drawn()).toHaveLength(12)
+    FakeObserver.last!.show({ 0: false })
+    await vi.runAllTimersAsync()
+    expect(drawn()).toHaveLength(12)
   })
 
   it('draws the run of a row asked for at once', async () => {
