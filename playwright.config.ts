@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 import type { WorkerFixtures } from './e2e/support/fixtures.ts'
 import { distDir, webDistDir } from './e2e/support/paths.ts'
@@ -15,12 +16,20 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
+/**
+ * Each worker drives a Chromium and its own stand-in: about two cores apiece, leaving room for the
+ * static checks that run beside the browser tests; more than 8 gains little.
+ */
+function defaultWorkers(): number {
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
+}
+
 export default defineConfig<Pick<WorkerFixtures, 'appDist'>>({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : defaultWorkers(),
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },

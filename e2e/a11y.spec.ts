@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { axeFindings, type AxeFinding } from './support/axe.ts'
+import { stillness, trackRequests } from './support/stillness.ts'
 import { smallTargets } from './support/targets.ts'
 import { expect, test, type Role } from './support/fixtures.ts'
 
@@ -292,10 +293,7 @@ const SIZES = [
 ] as const
 
 /** Lets requests finish and popups end their opening animation before a scan. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(450)
-}
+const settle = (page: Page): Promise<void> => stillness(page)
 
 function describeFinding(where: string, f: AxeFinding): string {
   return `${where}: ${f.rule} (${f.impact}) at ${f.target}\n    ${f.html}\n    ${f.summary}`
@@ -306,6 +304,7 @@ for (const theme of ['light', 'dark'] as const) {
     test.describe(`axe ${theme} ${size.name}`, () => {
       for (const scene of SCENES) {
         test(scene.name, async ({ page, api, openAs }) => {
+          trackRequests(page)
           await page.setViewportSize({ width: size.width, height: size.height })
           await page.addInitScript((t) => localStorage.setItem('qyx-theme', t), theme)
           if (scene.reset) await api.reset(scene.reset)
@@ -328,7 +327,8 @@ for (const theme of ['light', 'dark'] as const) {
           try {
             await scan('screen')
             for (const [state, open] of Object.entries(scene.states ?? {})) {
-              await page.goto(url)
+              // a fresh load of the screen, without first routing to it inside the old one
+              await page.evaluate((u) => history.replaceState(null, '', u), url)
               await page.reload()
               await settle(page)
               await open(page)

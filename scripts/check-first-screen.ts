@@ -1,17 +1,21 @@
-// The login screen's weight budget, run by `npm test`: builds the web build, opens it in Chromium
-// and fails when what the browser fetches before the sign-in button shows grows past the budget.
-import { mkdtempSync, rmSync } from 'node:fs'
+// The login screen's weight budget, run by `npm test`: builds the web build (or takes the one of
+// `--dist DIR`, built already), opens it in Chromium and fails when what the browser fetches
+// before the sign-in button shows grows past the budget.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { launch, measureFirstScreen, serveBuild } from './firstScreen.ts'
 
-const BUDGET_BYTES = 100 * 1024
-const MAX_REQUESTS = 10
+const BUDGET_BYTES = 90 * 1024
+const MAX_REQUESTS = 5
 
-const outDir = mkdtempSync(join(tmpdir(), 'qyx-first-screen-'))
+const given = process.argv.indexOf('--dist')
+const builtDir = given >= 0 ? resolve(process.argv[given + 1] ?? '') : undefined
+if (builtDir && !existsSync(join(builtDir, 'index.html'))) throw new Error(`no build in ${builtDir}`)
+const outDir = builtDir ?? mkdtempSync(join(tmpdir(), 'qyx-first-screen-'))
 try {
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } })
+  if (!builtDir) await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } })
   const served = await serveBuild(outDir)
   const browser = await launch()
   try {
@@ -33,5 +37,5 @@ try {
     await served.close()
   }
 } finally {
-  rmSync(outDir, { recursive: true, force: true })
+  if (!builtDir) rmSync(outDir, { recursive: true, force: true })
 }

@@ -1,6 +1,7 @@
 // Runs in Chromium: generates the photos, then times each compressor on them.
 import { compress } from '@/utils/photoCompressor'
 import { peers } from 'virtual:bench-peers'
+import { bytesAt, lumaOf, resizeLanczos, ssim, type Luma, type Point } from './sharpness'
 
 export interface Row {
   library: string
@@ -14,7 +15,7 @@ export interface Row {
 type Compressor = (file: File, width: number, height: number) => Promise<Blob>
 
 const MAX_WIDTH = 1400
-const QUALITY = 0.82
+const DEFAULT_QUALITY = 0.82
 
 /** A photo-like picture: smooth light, a page of "text" and sensor noise, about 5 MB as JPEG. */
 async function makePhoto(width: number, height: number, seed: number): Promise<File> {
@@ -103,7 +104,7 @@ async function measure(library: string, run: Compressor, photos: File[], mode: R
   }
 }
 
-function compressors(): Record<string, Compressor> {
+function compressors(QUALITY = DEFAULT_QUALITY): Record<string, Compressor> {
   const list: Record<string, Compressor> = {
     ours: (file) => compress(file, MAX_WIDTH, QUALITY),
   }
@@ -149,6 +150,67 @@ function compressors(): Record<string, Compressor> {
 
 let photos: File[] = []
 
+export interface SharpRow {
+  library: string
+  photo: string
+  points: Point[]
+}
+
+async function lumaOfBlob(blob: Blob): Promise<Luma> {
+  const bitmap = await createImageBitmap(blob)
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+  const ctx = canvas.getContext('2d')!
+  ctx.drawImage(bitmap, 0, 0)
+  bitmap.close()
+  return lumaOf(ctx.getImageData(0, 0, canvas.width, canvas.height))
+}
+
+/** The resize shipped before: the decoder scales straight to the target, nothing after. */
+const atTarget =
+  (quality: number): Compressor =>
+  async (file, w, h) => {
+    const height = Math.round((h * MAX_WIDTH) / w)
+    const bitmap = await createImageBitmap(file, { resizeWidth: MAX_WIDTH, resizeHeight: height, resizeQuality: 'high' })
+    const canvas = new OffscreenCanvas(MAX_WIDTH, height)
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0)
+    bitmap.close()
+    return canvas.convertToBlob({ type: 'image/jpeg', quality })
+  }
+
+const SWEEP = [0.5, 0.6, 0.7, 0.75, 0.8, 0.82, 0.85, 0.9, 0.95]
+
+/** Bytes and SSIM of every compressor over a sweep of qualities, per photo. */
+async function sharpness(): Promise<SharpRow[]> {
+  const rows: SharpRow[] = []
+  const wanted = ['ours', 'compressorjs', 'browser-image-compression (worker)']
+  for (const photo of photos) {
+    const [w, h] = photo.name
+      .match(/(\d+)x(\d+)/)!
+      .slice(1)
+      .map(Number)
+    const source = await lumaOfBlob(photo)
+    const refs = new Map<string, Luma>()
+    const reference = (width: number, height: number) => {
+      const key = `${width}x${height}`
+      if (!refs.has(key)) refs.set(key, resizeLanczos(source, width, height))
+      return refs.get(key)!
+    }
+    const names = [...wanted.filter((n) => n in compressors()), 'ours before: decode at the target']
+    for (const library of names) {
+      const points: Point[] = []
+      for (const quality of SWEEP) {
+        const fn = library === 'ours before: decode at the target' ? atTarget(quality) : compressors(quality)[library]
+        const out = await fn(photo, w, h)
+        const luma = await lumaOfBlob(out)
+        points.push({ quality, bytes: out.size, ssim: ssim(luma, reference(luma.width, luma.height)) })
+      }
+      rows.push({ library, photo: `${w}×${h}`, points })
+    }
+  }
+  return rows
+}
+export { bytesAt }
+
 async function prepare(): Promise<{ bytes: number[]; missing: string[] }> {
   photos = [await makePhoto(4000, 3000, 1), await makePhoto(3000, 4000, 2)]
   return { bytes: photos.map((p) => p.size), missing: peers.missing }
@@ -166,5 +228,5 @@ async function run(): Promise<Row[]> {
   return rows
 }
 
-Object.assign(window, { benchPrepare: prepare, benchRun: run })
+Object.assign(window, { benchPrepare: prepare, benchRun: run, benchSharpness: sharpness })
 document.getElementById('log')!.textContent = 'ready'

@@ -6,7 +6,8 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
+import { bytesAt, type Point } from './sharpness.ts'
 import vue from '@vitejs/plugin-vue'
 import { build, preview, type Plugin } from 'vite'
 
@@ -68,6 +69,37 @@ function table(rows: Row[], throttle: number): string {
   return head + lines.join('\n')
 }
 
+interface SharpRow {
+  library: string
+  photo: string
+  points: Point[]
+}
+
+/** Per photo: each compressor's bytes at the SSIM ours reaches at 0.82, as a ratio to ours. */
+async function sharpnessTable(browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage()
+  await page.goto(url)
+  await page.waitForFunction(() => document.getElementById('log')?.textContent === 'ready')
+  await page.evaluate(() => (window as unknown as { benchPrepare: () => Promise<unknown> }).benchPrepare())
+  const rows = await page.evaluate(() => (window as unknown as { benchSharpness: () => Promise<SharpRow[]> }).benchSharpness())
+  await page.close()
+  console.log('\n== sharpness: SSIM (luma) against a Lanczos-3 resize of the source, qualities swept ==')
+  for (const photo of [...new Set(rows.map((r) => r.photo))]) {
+    const ours = rows.find((r) => r.photo === photo && r.library === 'ours')!
+    const anchor = ours.points.find((p) => p.quality === 0.82)!
+    const oursBytes = bytesAt(ours.points, anchor.ssim) ?? anchor.bytes
+    console.log(`${photo}: ours at 0.82 reaches SSIM ${anchor.ssim.toFixed(4)} in ${(anchor.bytes / 1024).toFixed(0)} KiB`)
+    for (const row of rows.filter((r) => r.photo === photo)) {
+      const at = bytesAt(row.points, anchor.ssim)
+      const sweep = row.points.map((p) => `${p.quality}: ${(p.bytes / 1024).toFixed(0)} KiB ${p.ssim.toFixed(4)}`).join(' | ')
+      console.log(
+        `  ${row.library.padEnd(36)} at equal SSIM ${at === undefined ? 'out of its range' : `${(at / 1024).toFixed(0).padStart(5)} KiB (ours ×${(oursBytes / at).toFixed(3)})`}`,
+      )
+      console.log(`      ${sweep}`)
+    }
+  }
+}
+
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'qyx-bench-'))
   const config = {
@@ -89,6 +121,8 @@ async function main() {
     args: ['--disable-gpu'],
   })
   try {
+    if (!process.argv.includes('--speed-only')) await sharpnessTable(browser, url)
+    if (process.argv.includes('--sharpness-only')) return
     for (const throttle of [1, 4]) {
       const page = await browser.newPage()
       await page.goto(url)

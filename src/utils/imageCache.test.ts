@@ -147,6 +147,15 @@ describe('ImageCache.load', () => {
     await expect(cache.load('/files/other.wav')).rejects.toThrow(IMAGE_LOAD_FAILED)
     await expect(cache.loadAudio('/files/a.svg')).rejects.toThrow(IMAGE_LOAD_FAILED)
   })
+
+  it('fetches an audio file once when the player asks while its prefetch is still downloading it', async () => {
+    const WAV = Uint8Array.from([...new TextEncoder().encode('RIFF'), 0, 0, 0, 0, ...new TextEncoder().encode('WAVE')])
+    const { cache, fetch } = setup(async () => new Response(WAV, { headers: { 'Content-Type': 'audio/wav' } }))
+    const [prefetched, played] = await Promise.all([cache.loadAudio('/files/seg-2.wav'), cache.loadAudio('/files/seg-2.wav')])
+    expect(played).toBe(prefetched)
+    expect(await cache.loadAudio('/files/seg-2.wav')).toBe(played)
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('ImageCache byte bound', () => {

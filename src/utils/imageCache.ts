@@ -41,6 +41,9 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
     cachedBytes -= entry.bytes
   }
 
+  /** Audio downloads on their way, by address. */
+  const audioLoads = new Map<string, Promise<string>>()
+
   function trim() {
     for (const [address, entry] of entries) {
       if (entries.size <= limit && cachedBytes <= byteLimit) return
@@ -79,7 +82,18 @@ export function createImageCache(deps: ImageCacheDeps, limit = IMAGE_CACHE_LIMIT
    * holds no count: an audio handle goes with eviction as the cache's entries always did.
    */
   function loadAudio(pathOrUrl: string): Promise<string> {
-    return get(pathOrUrl, 'audio')
+    const address = pathOrUrl ? pictureAddress(pathOrUrl, deps.origin()) : null
+    // The player and the prefetch of the next segment ask for one file at about the same time:
+    // while its download runs, both wait for that one download.
+    const running = address ? audioLoads.get(address) : undefined
+    if (running) return running
+    const loading = get(pathOrUrl, 'audio')
+    if (address) {
+      audioLoads.set(address, loading)
+      const done = () => audioLoads.get(address) === loading && audioLoads.delete(address)
+      loading.then(done, done)
+    }
+    return loading
   }
 
   async function get(pathOrUrl: string, kind: Kind): Promise<string> {

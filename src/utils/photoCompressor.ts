@@ -104,6 +104,7 @@ async function encodeOnPage(file: File, maxWidth: number, quality: number): Prom
     canvas.height = plan.height
     const ctx = canvas.getContext('2d')
     if (!ctx) return null
+    ctx.imageSmoothingQuality = 'high'
     ctx.drawImage(image.source, 0, 0, plan.width, plan.height)
     return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
   } finally {

@@ -33,3 +33,13 @@ export function centredSquare(width: number, height: number): SquareCut {
   const side = Math.min(width, height)
   return { sx: Math.floor((width - side) / 2), sy: Math.floor((height - side) / 2), side }
 }
+
+/**
+ * The size to decode a photo at before the final draw: twice the target, or the photo's own size
+ * when that is not larger.
+ */
+export function decodeSize(plan: Plan, source: Plan): Plan {
+  const width = plan.width * 2
+  if (width >= source.width) return { width: source.width, height: source.height }
+  return { width, height: Math.round((source.height * width) / source.width) }
+}

@@ -1,6 +1,6 @@
 // Decodes, scales and encodes photos off the page's thread, one request at a time per message.
 import { sniffImageSize } from './imageHeader'
-import { centredSquare, compressionPlan, type Plan } from './photoPlan'
+import { centredSquare, compressionPlan, decodeSize, type Plan } from './photoPlan'
 
 export interface WorkerRequest {
   id: number
@@ -56,21 +56,23 @@ async function encodeSquare(id: number, file: Blob, side: number, quality: numbe
 async function handle({ id, file, maxWidth, quality, square }: WorkerRequest): Promise<WorkerAnswer> {
   if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') return { id, kind: 'unsupported' }
   if (square) return encodeSquare(id, file, square, quality)
-  // With the size known from the header, the decoder scales while it decodes: one pass, and a
-  // better filter than a canvas downscale (smaller files at the same quality).
+  // With the size known from the header, the decoder scales while it decodes, to twice the
+  // target; the canvas then halves that with its high-quality filter. Sharper than either step
+  // alone at the same file size, and the full-size picture is never held.
   let plan: Plan | null | undefined
   const header = await sniffImageSize(file).catch(() => null)
   if (header) {
     plan = compressionPlan(header.width, header.height, file.size, maxWidth)
     if (!plan) return { id, kind: 'pass' }
   }
+  const wide = plan && decodeSize(plan, header!)
   let bitmap: ImageBitmap
   try {
-    bitmap = plan
-      ? await createImageBitmap(file, { resizeWidth: plan.width, resizeHeight: plan.height, resizeQuality: 'high' })
+    bitmap = wide
+      ? await createImageBitmap(file, { resizeWidth: wide.width, resizeHeight: wide.height, resizeQuality: 'high' })
       : await createImageBitmap(file)
     // A decoder that scaled before turning the picture upright gives other sides: decode it whole.
-    if (plan && (bitmap.width !== plan.width || bitmap.height !== plan.height)) {
+    if (wide && (bitmap.width !== wide.width || bitmap.height !== wide.height)) {
       bitmap.close()
       bitmap = await createImageBitmap(file)
     }

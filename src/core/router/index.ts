@@ -1,5 +1,5 @@
 import { showToast } from 'vant'
-import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, START_LOCATION, type RouteRecordRaw, type Router } from 'vue-router'
 import { setSignOutNavigator } from '../http/forceSignOut'
 import { useSessionStore } from '../session'
 import { navigationGuard } from './guard'
@@ -45,7 +45,8 @@ export function createAppRouter(): Router {
   const router = createRouter({
     history: createWebHashHistory(),
     routes: records(),
-    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+    // A fresh start is at the top already: scrolling there would only force a layout of the first screen.
+    scrollBehavior: (_to, from, saved) => saved ?? (from === START_LOCATION ? false : { top: 0 }),
   })
 
   router.beforeEach((to) => {

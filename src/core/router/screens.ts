@@ -6,7 +6,7 @@ import { testcheckScreens } from '@/testcheck/screens'
 import { textbookScreens } from '@/textbook/screens'
 import { ticketScreens } from '@/ticket/screens'
 
-/** Each screen is its own lazily loaded chunk; every domain lists its screens in its own screens.ts. */
+/** Each screen (but the login screen) is its own lazily loaded chunk; every domain lists its screens in its own screens.ts. */
 export type ScreenLoader = () => Promise<Component | { default: Component }>
 
 export const screens = {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mendVantParts, watchVantParts } from './vantParts'
+import { mendVantParts, mutatedRoots, watchVantParts } from './vantParts'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -115,6 +115,39 @@ describe('watchVantParts', () => {
     dialog.setAttribute('aria-labelledby', '发现新版本 1.4.0')
     await Promise.resolve()
     expect(dialog.getAttribute('aria-label')).toBe('发现新版本 1.4.0')
+    stop()
+  })
+})
+
+describe('mutatedRoots', () => {
+  it('mends a page of added rows once each, not the list around them', async () => {
+    document.body.innerHTML = '<div class="list"></div>'
+    const list = document.querySelector('.list')!
+    const seen: Element[][] = []
+    const observer = new MutationObserver((records) => seen.push(mutatedRoots(records)))
+    observer.observe(document.body, { childList: true, subtree: true })
+    const rows = Array.from({ length: 3 }, () => {
+      const row = document.createElement('article')
+      row.innerHTML = '<i class="van-popup__close-icon"></i>'
+      return row
+    })
+    list.append(...rows)
+    for (const row of rows) row.append(document.createElement('span'))
+    await Promise.resolve()
+    observer.disconnect()
+    expect(seen).toEqual([rows])
+  })
+
+  it('names a dialog whose title is drawn after it opened', async () => {
+    document.body.innerHTML = '<div role="dialog"><div class="van-dialog__content"></div></div>'
+    const stop = watchVantParts(document.body)
+    const header = document.createElement('div')
+    header.className = 'van-dialog__header'
+    header.textContent = '删除课本'
+    document.querySelector('.van-dialog__content')!.append(header)
+    await Promise.resolve()
+    const dialog = document.querySelector('[role="dialog"]')!
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('删除课本')
     stop()
   })
 })

@@ -102,19 +102,40 @@ export function mendVantParts(root: ParentNode): void {
   for (const el of field ? [field] : all('.van-field')) linkFieldError(el)
 }
 
+/**
+ * The elements a batch of mutations added or relabelled, each once: an element inside another one
+ * of the batch is mended with it, so a page of new rows costs one pass over those rows, not over
+ * the whole list.
+ */
+export function mutatedRoots(records: readonly MutationRecord[]): Element[] {
+  const touched = new Set<Element>()
+  for (const record of records) {
+    if (record.type === 'attributes') touched.add(record.target as Element)
+    else for (const node of record.addedNodes) if (node instanceof Element && node.isConnected) touched.add(node)
+  }
+  return [...touched].filter((el) => {
+    for (let up = el.parentElement; up; up = up.parentElement) if (touched.has(up)) return false
+    return true
+  })
+}
+
 /** Keeps mending as popups open and lists grow; returns the way to stop. */
 export function watchVantParts(root: HTMLElement = document.body): () => void {
   mendVantParts(root)
   const observer = new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.type === 'attributes') mendVantParts(record.target as Element)
-      else {
-        for (const node of record.addedNodes) if (node instanceof Element) mendVantParts(node.parentElement ?? node)
-        // a field's error message that went away
-        const field = record.removedNodes.length && record.target instanceof Element ? record.target.closest('.van-field') : null
-        if (field) linkFieldError(field)
-      }
+    const dialogs = new Set<Element>()
+    for (const el of mutatedRoots(records)) {
+      mendVantParts(el)
+      // a title drawn into a dialog that is already open
+      const dialog = el.parentElement?.closest('[role="dialog"]')
+      if (dialog) dialogs.add(dialog)
     }
+    for (const record of records) {
+      // a field's error message that went away
+      const field = record.removedNodes.length && record.target instanceof Element ? record.target.closest('.van-field') : null
+      if (field) linkFieldError(field)
+    }
+    for (const dialog of dialogs) nameDialog(dialog)
   })
   // Vant rewrites a dialog's aria-labelledby when its title changes.
   observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] })
