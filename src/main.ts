@@ -3,6 +3,7 @@ import 'vant/es/notify/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import './styles/theme.css'
+import './styles/focus.css'
 import { createPinia } from 'pinia'
 import { setToastDefaultOptions } from 'vant'
 import { createApp } from 'vue'
@@ -13,6 +14,7 @@ import { createAppRouter } from './core/router'
 import { useSessionStore } from './core/session'
 import AppRoot from './core/shell/AppRoot.vue'
 import { installBackButton } from './core/shell/backButton'
+import { installKeyActivation } from './core/shell/keyActivation'
 import { registerBadgeSources } from './core/shell/badgeSources'
 import { installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
 import { watchVantParts } from './core/shell/vantParts'
@@ -59,6 +61,7 @@ async function start() {
   // 12. Root view; the first navigation runs through the guard. Vant's unnamed parts get names as
   // they appear (popups mount into body).
   watchVantParts(document.body)
+  installKeyActivation(document)
   app.use(router)
   app.mount('#app')
 

@@ -1,7 +1,8 @@
 // Vant draws a few parts without a name or with a role that does not fit, and offers no prop to
 // change them: the close icon of popups and of the photo viewer, the overlay that closes a popup
 // (a button), dialogs whose `aria-labelledby` holds their title text instead of an id, the photo
-// viewer's pictures, wheel-picker columns (lists of buttons) and the uploader's file input. These
+// viewer's pictures, wheel-picker columns (lists of buttons), the uploader's file input and the tab
+// bar (a tab list without panels, where it is page navigation: its items become links). These
 // helpers mend them where they appear; anything a screen names itself is left as it is.
 
 const TITLE_SELECTOR = [
@@ -37,6 +38,16 @@ function nameDialog(dialog: Element): void {
   }
 }
 
+/** A tab-bar item is a link to its screen; the one showing is the current page. */
+function mendTabbarItem(item: Element): void {
+  if (item.getAttribute('role') !== 'link') item.setAttribute('role', 'link')
+  const selected = item.getAttribute('aria-selected')
+  if (selected === null) return
+  item.removeAttribute('aria-selected')
+  if (selected === 'true') item.setAttribute('aria-current', 'page')
+  else item.removeAttribute('aria-current')
+}
+
 /** Mends the parts below `root` (and `root` itself when it is one). */
 export function mendVantParts(root: ParentNode): void {
   const all = (selector: string) => [
@@ -50,6 +61,8 @@ export function mendVantParts(root: ParentNode): void {
   for (const el of all('.van-picker-column__wrapper')) el.setAttribute('role', 'presentation')
   for (const el of all('input.van-uploader__input')) nameIfUnnamed(el, '选择图片')
   for (const el of all('[role="dialog"]')) nameDialog(el)
+  for (const el of all('.van-tabbar[role="tablist"]')) el.removeAttribute('role')
+  for (const el of all('.van-tabbar-item')) mendTabbarItem(el)
 }
 
 /** Keeps mending as popups open and lists grow; returns the way to stop. */
@@ -61,7 +74,13 @@ export function watchVantParts(root: HTMLElement = document.body): () => void {
       else for (const node of record.addedNodes) if (node instanceof Element) mendVantParts(node.parentElement ?? node)
     }
   })
-  // Vant rewrites a dialog's aria-labelledby when its title changes.
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] })
+  // Vant rewrites a dialog's aria-labelledby when its title changes, and a tab-bar item's
+  // aria-selected when the route changes.
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-labelledby', 'aria-selected'],
+  })
   return () => observer.disconnect()
 }
