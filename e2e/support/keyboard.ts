@@ -103,6 +103,20 @@ export class Keyboard {
     throw new Error(`${max} presses of ${back ? 'Shift+Tab' : 'Tab'} did not reach ${target.toString()} (focus on ${at?.where})`)
   }
 
+  /** Presses an arrow key until `target` has focus (a wheel's option, a menu's item); fails after `max` presses. */
+  async arrowTo(
+    target: Locator,
+    key: 'ArrowDown' | 'ArrowUp' | 'ArrowRight' | 'ArrowLeft' = 'ArrowDown',
+    max = 15,
+  ): Promise<void> {
+    await target.waitFor()
+    for (let i = 0; i < max && !(await isFocused(target)); i++) await this.press(key)
+    if (!(await isFocused(target))) {
+      const at = await this.page.evaluate(readFocus)
+      throw new Error(`${max} presses of ${key} did not reach ${target.toString()} (focus on ${at?.where})`)
+    }
+  }
+
   /** Tabs to `target` and presses `key` on it. */
   async activate(target: Locator, key: 'Enter' | ' ' = 'Enter', options: { back?: boolean; max?: number } = {}): Promise<void> {
     await this.tabTo(target, options)

@@ -30,6 +30,8 @@ describe('keys on Vant parts that listen for clicks only', () => {
     ['a drop-down title', '<div class="van-dropdown-menu__item" role="button" tabindex="0"></div>'],
     ['a tab-bar item', '<div class="van-tabbar-item" role="link" tabindex="0"></div>'],
     ['a read-only field that opens a wheel', '<input class="van-field__control" readonly />'],
+    ["a popup's close icon", '<i class="van-icon van-popup__close-icon" role="button" tabindex="0"></i>'],
+    ["a drop-down's option", '<div class="van-cell van-dropdown-item__option" role="menuitem" tabindex="-1"></div>'],
   ])('%s acts on Enter and on Space, without scrolling the page', (_case, html) => {
     document.body.innerHTML = html
     const el = document.body.firstElementChild as HTMLElement
@@ -58,6 +60,20 @@ describe('keys on Vant parts that listen for clicks only', () => {
     press(input, 'Enter')
     expect(clicks()).toBe(0)
   })
+})
+
+it("moves through a drop-down's options with the arrows, skipping disabled ones, without choosing", () => {
+  document.body.innerHTML = `<div class="van-dropdown-item__content">
+    <div class="van-dropdown-item__option" role="menuitem" tabindex="0">全部角色</div>
+    <div class="van-dropdown-item__option van-dropdown-item__option--disabled" role="menuitem" tabindex="-1">停用</div>
+    <div class="van-dropdown-item__option" role="menuitem" tabindex="-1">测试</div></div>`
+  const [all, , tester] = document.querySelectorAll<HTMLElement>('[role="menuitem"]')
+  const clicks = clicksOf(tester)
+  all.focus()
+  press(all, 'ArrowDown')
+  expect([document.activeElement, clicks()]).toEqual([tester, 0])
+  press(tester, 'ArrowUp')
+  expect(document.activeElement).toBe(all)
 })
 
 describe('the wheel', () => {

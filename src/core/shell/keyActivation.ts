@@ -13,10 +13,17 @@ const CLICK_ONLY = [
   '.van-tabbar-item',
   '.van-tab[role="tab"]',
   '.van-picker-column__item',
+  '.van-dropdown-item__option',
+  '.van-popup__close-icon[role="button"]',
+  '.van-uploader__preview-delete[role="button"]',
+  '.van-list__error-text[role="button"]',
+  '.van-search__action[role="button"]',
   '.van-field__control[readonly]',
 ].join(', ')
 
 const OPTION = '.van-picker-column__item'
+// a drop-down's options: only the chosen one is a Tab stop, the arrows reach the others
+const MENU_OPTION = '.van-dropdown-item__option'
 const READONLY_FIELD = '.van-field__control[readonly]'
 
 function enabledOptions(column: Element): HTMLElement[] {
@@ -34,6 +41,14 @@ function stepOption(option: HTMLElement, step: number): void {
   next.focus()
 }
 
+/** Arrow keys move focus through a drop-down's options without choosing. */
+function stepMenuOption(option: HTMLElement, step: number): void {
+  const menu = option.closest('.van-dropdown-item__content') ?? option.parentElement
+  if (!menu) return
+  const options = [...menu.querySelectorAll<HTMLElement>(`${MENU_OPTION}:not(.van-dropdown-item__option--disabled)`)]
+  options[options.indexOf(option) + step]?.focus()
+}
+
 /** Handles one key press; true when the press was taken. */
 export function activateByKey(event: KeyboardEvent): boolean {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.isComposing) return false
@@ -43,6 +58,11 @@ export function activateByKey(event: KeyboardEvent): boolean {
   if (isOption && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
     event.preventDefault()
     stepOption(target, event.key === 'ArrowDown' ? 1 : -1)
+    return true
+  }
+  if (target.matches(MENU_OPTION) && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
+    event.preventDefault()
+    stepMenuOption(target, event.key === 'ArrowDown' ? 1 : -1)
     return true
   }
   if (event.key !== 'Enter' && event.key !== ' ') return false
