@@ -30,7 +30,6 @@ for (const theme of ['light', 'dark'] as const) {
         await page.getByRole('button', { name: '纠错' }).click()
         await shoot(page, `detail-correction-${tag}`)
         await page.keyboard.press('Escape')
-        await page.locator('.van-popup__close-icon:visible').first().click()
         await page.getByRole('button', { name: '投诉' }).click()
         await shoot(page, `detail-complaint-${tag}`)
 

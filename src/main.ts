@@ -13,12 +13,19 @@ import { registerNative } from './core/native'
 import { createAppRouter } from './core/router'
 import { useSessionStore } from './core/session'
 import AppRoot from './core/shell/AppRoot.vue'
+import { watchNotices } from './core/shell/announcer'
 import { installBackButton } from './core/shell/backButton'
+import { watchLostFocus } from './core/shell/focusRescue'
 import { installKeyActivation } from './core/shell/keyActivation'
+import { installPopupBack } from './core/shell/popupBack'
+import { watchPopupFocus } from './core/shell/popupFocus'
+import { focusScreenOnNavigation } from './core/shell/routeFocus'
 import { registerBadgeSources } from './core/shell/badgeSources'
 import { installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
 import { watchVantParts } from './core/shell/vantParts'
 import { applyFontSize, applyTheme, followSystemTheme, fontSize, prePaintTheme, themePreference } from './utils/theme'
+
+const positionOf = (state: { position?: unknown }) => (typeof state.position === 'number' ? state.position : undefined)
 
 async function start() {
   // 1. The inline script of index.html already marked the theme; repeat in case it was blocked.
@@ -30,7 +37,8 @@ async function start() {
   app.use(pinia)
   const session = useSessionStore(pinia)
 
-  // 3. Routes and guard.
+  // 3. Routes and guard. The browser's back closes an open popup before the router may see it.
+  installPopupBack(() => positionOf(router.options.history.state))
   const router = createAppRouter()
   registerBadgeSources()
 
@@ -60,8 +68,13 @@ async function start() {
 
   // 12. Root view; the first navigation runs through the guard. Vant's unnamed parts get names as
   // they appear (popups mount into body).
+  // Popups hold the keyboard's focus; notices are spoken; focus is never dropped onto the page.
   watchVantParts(document.body)
   installKeyActivation(document)
+  const announcer = watchNotices()
+  watchPopupFocus()
+  watchLostFocus()
+  focusScreenOnNavigation(router, (text) => announcer.say(text))
   app.use(router)
   app.mount('#app')
 

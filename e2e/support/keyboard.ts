@@ -18,7 +18,7 @@ interface FocusLook {
 function readFocus(): FocusLook | null {
   const el = document.activeElement
   if (!el || el === document.body || el === document.documentElement) return null
-  const where = `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${[...el.classList].join('.')} "${(
+  const where = `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${Array.from(el.classList).join('.')} "${(
     el.getAttribute('aria-label') ??
     el.textContent ??
     ''
@@ -45,7 +45,7 @@ function readFocus(): FocusLook | null {
   let underBar = ''
   if (!el.closest('.van-nav-bar, .van-tabbar, .van-popup, .van-dialog, .van-toast, .van-dropdown-item, [role="dialog"]')) {
     const box = el.getBoundingClientRect()
-    for (const bar of document.querySelectorAll('.van-nav-bar--fixed, .van-tabbar--fixed')) {
+    for (const bar of Array.from(document.querySelectorAll('.van-nav-bar--fixed, .van-tabbar--fixed'))) {
       const b = bar.getBoundingClientRect()
       const tallerThanGap = box.height > window.innerHeight - 120
       if (!tallerThanGap && box.bottom > b.top + 1 && box.top < b.bottom - 1 && b.height > 0)
@@ -84,7 +84,7 @@ export class Keyboard {
     await expect
       .poll(async () => {
         const look = await this.page.evaluate(readFocus)
-        if (!look) return process.env.XXX_ALLOW_BODY ? 'ok' : `focus on <body> after ${after}`
+        if (!look) return `focus on <body> after ${after}`
         if (!look.visible) return `no visible focus on ${look.where} after ${after}`
         return look.underBar || 'ok'
       })

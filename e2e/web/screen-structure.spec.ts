@@ -11,7 +11,7 @@ function headingFaults(page: Page) {
   return page.evaluate(() => {
     const faults: string[] = []
     let previous = 0
-    for (const h of document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')) {
+    for (const h of Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6'))) {
       if (!h.checkVisibility()) continue
       const level = Number(h.tagName[1])
       const text = (h.textContent ?? '').trim()

@@ -1,5 +1,5 @@
 import { showToast } from 'vant'
-import { createApp, getCurrentScope, h, onScopeDispose, reactive, readonly, ref, type App } from 'vue'
+import { createApp, getCurrentScope, h, nextTick, onScopeDispose, reactive, readonly, ref, type App } from 'vue'
 import type { SliderRequest } from './geometry'
 
 /** A check answers one request; a second one while it is open is refused. */
@@ -47,7 +47,8 @@ function finish(passed: SliderRequest | null): void {
  * Shows the slider check for this request. Resolves with the request once the piece sits in the gap,
  * or with null when the check is cancelled, closed from outside, already open for another request,
  * or when its code cannot be loaded (the user is told and may press again).
- * Focus goes back to whatever had it when the check opened.
+ * Focus goes back to whatever had it when the check opened, or after a pass to the field of the
+ * button that opened it.
  */
 export async function openSliderCheck(request: SliderRequest): Promise<SliderRequest | null> {
   if (open.value) return null
@@ -66,7 +67,12 @@ export async function openSliderCheck(request: SliderRequest): Promise<SliderReq
     settle = resolve
     host!.state.request = request
   })
-  if (opener?.isConnected) opener.focus()
+  // The page behind stays inert until the closed check has left it.
+  await nextTick()
+  // Passed, the code is on its way: the field it goes into is next (the button waits out its countdown).
+  const field = passed ? opener?.closest('.van-field')?.querySelector<HTMLElement>('.van-field__control') : null
+  const next = field ?? opener
+  if (next?.isConnected) next.focus()
   return passed
 }
 

@@ -1,5 +1,6 @@
 import { showToast } from 'vant'
 import { apiBase } from '../config'
+import { FAILURE_TOAST } from '../shell/announcer'
 import { readToken, writeToken } from '../tokenStore'
 import { createApiClient } from './ApiClient'
 import { forceSignOut } from './forceSignOut'
@@ -18,8 +19,9 @@ export const http = createApiClient({
   storeToken: (token) => {
     writeToken(token)
   },
+  // spoken at once by screen readers: these are failures
   toast: (message) => {
-    showToast(message)
+    showToast({ message, className: FAILURE_TOAST })
   },
   forceSignOut,
 })

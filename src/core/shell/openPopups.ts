@@ -23,15 +23,20 @@ function isBlocking(el: HTMLElement): boolean {
   return el.classList.contains('van-overlay') && el.childElementCount > 0
 }
 
-/** The shown popup or blocking overlay drawn above all others; later in the page wins a tie. */
-export function topPopup(root: ParentNode = document): HTMLElement | null {
-  let top: HTMLElement | null = null
+/** Every shown popup and blocking overlay, the lowest first; later in the page wins a tie. */
+export function shownPopups(root: ParentNode = document): HTMLElement[] {
+  const found: HTMLElement[] = []
   for (const el of root.querySelectorAll<HTMLElement>('.van-popup, .van-overlay')) {
     if (el.matches(NOTICES) || (!el.classList.contains('van-popup') && !isBlocking(el))) continue
-    if (!shown(el)) continue
-    if (!top || layer(el) >= layer(top)) top = el
+    if (shown(el)) found.push(el)
   }
-  return top
+  // a stable sort keeps the page order among equal layers
+  return found.sort((a, b) => layer(a) - layer(b))
+}
+
+/** The shown popup or blocking overlay drawn above all others; later in the page wins a tie. */
+export function topPopup(root: ParentNode = document): HTMLElement | null {
+  return shownPopups(root).at(-1) ?? null
 }
 
 /** What a user would tap to dismiss the popup: cancel, the notice's only button, the close icon or the backdrop. */

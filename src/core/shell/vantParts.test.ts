@@ -68,6 +68,51 @@ describe('mendVantParts', () => {
   })
 })
 
+describe('icon glyphs', () => {
+  const icon = '<i class="van-icon van-icon-plus"></i>'
+  it.each([
+    ['hides an icon beside the text of a button', `<button>${icon}<span>新建课本</span></button>`, 'true'],
+    ['hides the icon of a check box named by its label', `<div role="checkbox">${icon}<span>教师</span></div>`, 'true'],
+    ['hides an icon in a button the screen named', `<button aria-label="关闭">${icon}</button>`, 'true'],
+    ['hides an icon outside any control', `<div class="van-cell">${icon}<span>关于</span></div>`, 'true'],
+    ['keeps an icon that is the only name of its button', `<button>${icon}</button>`, null],
+    ['keeps an icon that is a control itself', '<i class="van-icon van-popup__close-icon" role="button" tabindex="0"></i>', null],
+    [
+      'keeps an icon that carries a badge count',
+      '<button><i class="van-icon"><div class="van-badge">25</div></i>工单</button>',
+      null,
+    ],
+  ])('%s', (_case, html, hidden) => {
+    document.body.innerHTML = html
+    mendVantParts(document.body)
+    expect(document.querySelector('.van-icon')!.getAttribute('aria-hidden')).toBe(hidden)
+  })
+})
+
+describe('field errors', () => {
+  const field = (error: string) =>
+    `<div class="van-field"><div class="van-field__value"><div class="van-field__body">
+      <input class="van-field__control" aria-describedby="hint" /></div>${error}</div></div>`
+
+  it('ties the message to its input and unties it when it goes, keeping other descriptions', async () => {
+    document.body.innerHTML = field('')
+    const stop = watchVantParts(document.body)
+    const input = document.querySelector('input')!
+    const value = document.querySelector('.van-field__value')!
+    value.insertAdjacentHTML('beforeend', '<div class="van-field__error-message">请输入正确的手机号</div>')
+    await Promise.resolve()
+    const message = document.querySelector('.van-field__error-message')!
+    expect(input.getAttribute('aria-invalid')).toBe('true')
+    expect(input.getAttribute('aria-describedby')).toBe(`hint ${message.id}`)
+
+    message.remove()
+    await Promise.resolve()
+    expect(input.hasAttribute('aria-invalid')).toBe(false)
+    expect(input.getAttribute('aria-describedby')).toBe('hint')
+    stop()
+  })
+})
+
 describe('watchVantParts', () => {
   it('mends popups that open later and dialogs whose title changes', async () => {
     const stop = watchVantParts(document.body)

@@ -2,8 +2,10 @@
 // change them: the close icon of popups and of the photo viewer, the overlay that closes a popup
 // (a button), dialogs whose `aria-labelledby` holds their title text instead of an id, the photo
 // viewer's pictures, wheel-picker columns (lists of buttons), the uploader's file input and the tab
-// bar (a tab list without panels, where it is page navigation: its items become links). These
-// helpers mend them where they appear; anything a screen names itself is left as it is.
+// bar (a tab list without panels, where it is page navigation: its items become links); its icons
+// are private-use glyphs that screen readers read into the names beside them, and a field's error
+// message is not tied to its input. These helpers mend them where they appear; anything a screen
+// names itself is left as it is.
 
 const TITLE_SELECTOR = [
   'h1',
@@ -48,6 +50,51 @@ function mendTabbarItem(item: Element): void {
   else item.removeAttribute('aria-current')
 }
 
+const CONTROL = [
+  'button',
+  'a[href]',
+  '[role="button"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+].join(', ')
+
+/** An icon's glyph names nothing: hidden, unless it is a control itself or the only name of one. */
+function hideIcon(icon: Element): void {
+  // an icon with a badge inside carries the badge's count
+  if (icon.matches('[role], [tabindex]') || icon.textContent.trim()) return
+  const control = icon.parentElement?.closest(CONTROL)
+  const named =
+    !control || control.getAttribute('aria-label') || control.getAttribute('aria-labelledby') || control.textContent.trim()
+  if (named) icon.setAttribute('aria-hidden', 'true')
+}
+
+const ERROR_IDS = 'qyxErrorId'
+
+/** Ties a field's error message to its input (aria-invalid, aria-describedby), and unties it when it goes. */
+function linkFieldError(field: Element): void {
+  const control = field.querySelector<HTMLElement>('.van-field__control')
+  if (!control) return
+  const error = field.querySelector('.van-field__error-message')
+  const linked = control.dataset[ERROR_IDS]
+  const others = (control.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((id) => id && id !== linked)
+  if (error) {
+    if (!error.id) error.id = `qyx-field-error-${++nextId}`
+    if (linked === error.id) return
+    control.dataset[ERROR_IDS] = error.id
+    control.setAttribute('aria-describedby', [...others, error.id].join(' '))
+    control.setAttribute('aria-invalid', 'true')
+  } else if (linked) {
+    delete control.dataset[ERROR_IDS]
+    if (others.length) control.setAttribute('aria-describedby', others.join(' '))
+    else control.removeAttribute('aria-describedby')
+    control.removeAttribute('aria-invalid')
+  }
+}
+
 /** Mends the parts below `root` (and `root` itself when it is one). */
 export function mendVantParts(root: ParentNode): void {
   const all = (selector: string) => [
@@ -63,6 +110,9 @@ export function mendVantParts(root: ParentNode): void {
   for (const el of all('[role="dialog"]')) nameDialog(el)
   for (const el of all('.van-tabbar[role="tablist"]')) el.removeAttribute('role')
   for (const el of all('.van-tabbar-item')) mendTabbarItem(el)
+  for (const el of all('.van-icon')) hideIcon(el)
+  const field = root instanceof Element ? root.closest('.van-field') : null
+  for (const el of field ? [field] : all('.van-field')) linkFieldError(el)
 }
 
 /** Keeps mending as popups open and lists grow; returns the way to stop. */
@@ -71,7 +121,12 @@ export function watchVantParts(root: HTMLElement = document.body): () => void {
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       if (record.type === 'attributes') mendVantParts(record.target as Element)
-      else for (const node of record.addedNodes) if (node instanceof Element) mendVantParts(node.parentElement ?? node)
+      else {
+        for (const node of record.addedNodes) if (node instanceof Element) mendVantParts(node.parentElement ?? node)
+        // a field's error message that went away
+        const field = record.removedNodes.length && record.target instanceof Element ? record.target.closest('.van-field') : null
+        if (field) linkFieldError(field)
+      }
     }
   })
   // Vant rewrites a dialog's aria-labelledby when its title changes, and a tab-bar item's
