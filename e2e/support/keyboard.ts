@@ -15,7 +15,9 @@ interface FocusLook {
  * (same classes and attributes, not focused, holding no focused child), compared for the element
  * and its ancestors up to the row that draws a field's ring.
  */
-function readFocus(): FocusLook | null {
+function readFocus(): FocusLook | 'browser' | null {
+  // Tab past either end of the page moves focus into the browser's own controls
+  if (!document.hasFocus()) return 'browser'
   const el = document.activeElement
   if (!el || el === document.body || el === document.documentElement) return null
   const where = `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${Array.from(el.classList).join('.')} "${(
@@ -84,6 +86,7 @@ export class Keyboard {
     await expect
       .poll(async () => {
         const look = await this.page.evaluate(readFocus)
+        if (look === 'browser') return after.endsWith('Tab') ? 'ok' : `focus left the page after ${after}`
         if (!look) return `focus on <body> after ${after}`
         if (!look.visible) return `no visible focus on ${look.where} after ${after}`
         return look.underBar || 'ok'
@@ -99,8 +102,9 @@ export class Keyboard {
       await this.press(back ? 'Shift+Tab' : 'Tab')
     }
     if (await isFocused(target)) return
-    const at = await this.page.evaluate(readFocus)
-    throw new Error(`${max} presses of ${back ? 'Shift+Tab' : 'Tab'} did not reach ${target.toString()} (focus on ${at?.where})`)
+    throw new Error(
+      `${max} presses of ${back ? 'Shift+Tab' : 'Tab'} did not reach ${target.toString()} (focus on ${await this.where()})`,
+    )
   }
 
   /** Presses an arrow key until `target` has focus (a wheel's option, a menu's item); fails after `max` presses. */
@@ -111,10 +115,13 @@ export class Keyboard {
   ): Promise<void> {
     await target.waitFor()
     for (let i = 0; i < max && !(await isFocused(target)); i++) await this.press(key)
-    if (!(await isFocused(target))) {
-      const at = await this.page.evaluate(readFocus)
-      throw new Error(`${max} presses of ${key} did not reach ${target.toString()} (focus on ${at?.where})`)
-    }
+    if (!(await isFocused(target)))
+      throw new Error(`${max} presses of ${key} did not reach ${target.toString()} (focus on ${await this.where()})`)
+  }
+
+  private async where(): Promise<string> {
+    const look = await this.page.evaluate(readFocus)
+    return look === 'browser' ? "the browser's controls" : (look?.where ?? '<body>')
   }
 
   /** Tabs to `target` and presses `key` on it. */
