@@ -35,10 +35,10 @@ function stepOption(option: HTMLElement, step: number): void {
   const column = option.closest('.van-picker-column')
   if (!column) return
   const options = enabledOptions(column)
-  const next = options[options.indexOf(option) + step]
-  if (!next) return
-  next.click()
-  next.focus()
+  const index = options.indexOf(option) + step
+  if (index < 0 || index >= options.length) return
+  options[index].click()
+  options[index].focus()
 }
 
 /** Arrow keys move focus through a drop-down's options without choosing. */
