@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
+import { Keyboard } from '../support/keyboard.ts'
 import { prepareShot } from '../support/shots.ts'
 
 // What a screen reader walks by and a low-vision user reads: headings one level at a time, the
@@ -66,7 +67,7 @@ test('the top bar sits in the banner, the tab bar is navigation of links, and th
   await expect(card.getByRole('img')).toHaveCount(0)
 })
 
-type Part = 'badge' | 'label' | 'track' | 'box'
+type Part = 'badge' | 'label' | 'track' | 'box' | 'ring' | 'ringOnPage'
 
 /**
  * Contrast of one small part against what lies behind it, from computed colours: a text against
@@ -104,6 +105,9 @@ function contrastOf(page: Page, selector: string, part: Part, nth = 0): Promise<
         },
         track: () => [parse(css(el).backgroundColor), over(parse(css(el.closest('.van-cell')).backgroundColor), page)],
         box: () => [parse(css(el).borderTopColor), over(parse(css(el.closest('.van-popup')).backgroundColor), page)],
+        // the ring drawn inside a cell sits on the cell's fill
+        ring: () => [parse(css(el).outlineColor), over(parse(css(el).backgroundColor), page)],
+        ringOnPage: () => [parse(css(el).outlineColor), page],
       }
       const [fg, bg] = pairs[kind]()
       const [hi, lo] = [lum(over(fg, bg)), lum(bg)].sort((x, y) => y - x)
@@ -140,6 +144,32 @@ test("the switch's off track reaches 3:1 in the dark set", async ({ page, openAs
   const off = '.van-switch:not(.van-switch--on)'
   await expect(page.locator(off).first()).toBeVisible()
   expect(await contrastOf(page, off, 'track'), 'switch off track').toBeGreaterThanOrEqual(3)
+})
+
+for (const theme of ['light', 'dark'] as const)
+  test(`the focus ring reaches 3:1 against the cell it is drawn in and the page beside it, ${theme}`, async ({
+    page,
+    openAs,
+  }) => {
+    await prepareShot(page, { width: 390, height: 844 }, { theme })
+    await openAs('patch01', 'PATCH', '/patch/profile')
+    const keys = new Keyboard(page)
+    await keys.tabTo(page.getByRole('button', { name: /字体设置/ }))
+    const focused = '.van-cell:focus-visible'
+    expect(await contrastOf(page, focused, 'ring'), 'ring on the cell').toBeGreaterThanOrEqual(3)
+    expect(await contrastOf(page, focused, 'ringOnPage'), 'ring beside the page').toBeGreaterThanOrEqual(3)
+  })
+
+test('every stop of the ticket list and the board scrolls clear of the top bar and the tab bar', async ({ page, openAs }) => {
+  test.setTimeout(90_000)
+  await openAs('admin01', 'ADMIN', '/admin/board')
+  const keys = new Keyboard(page)
+  await expect(page.getByRole('heading', { name: '内容看板' })).toBeVisible()
+  // the keyboard helper fails on any stop under a bar; the tab bar ends the walk
+  await keys.tabTo(page.getByRole('navigation').getByRole('link').first(), { max: 150 })
+  await keys.activate(page.getByRole('navigation').getByRole('link', { name: '工单' }))
+  await expect(page.locator('.ticket-card').first()).toBeVisible()
+  await keys.tabTo(page.getByRole('navigation').getByRole('link').first(), { max: 150 })
 })
 
 test('sheets open without motion when reduced motion is asked for, and with it otherwise', async ({ page, openAs }) => {
