@@ -57,6 +57,34 @@ test.describe('focus after a change of screen', () => {
   })
 })
 
+test.describe('focus after an action', () => {
+  test('一键去掉 and 保存校对结果 turn themselves off and hand focus on instead of dropping it', async ({ page, openAs }) => {
+    await openAs('patch01', 'PATCH', '/patch/textbooks')
+    await page
+      .getByRole('button', { name: /三年级/ })
+      .first()
+      .click()
+    await page
+      .getByRole('button', { name: /三年级 上学期 语文/ })
+      .first()
+      .click()
+    await page.locator('.lesson-card', { hasText: '秋天的雨' }).click()
+    await page.getByRole('tab', { name: '原文校对' }).click()
+    const strip = page.getByRole('button', { name: /^一键去掉 ①②③ 段落序号/ })
+    await expect(strip).toBeEnabled()
+    await strip.focus()
+    await page.keyboard.press('Enter')
+    await expect(strip).toBeDisabled()
+    const save = page.getByRole('button', { name: '保存校对结果' })
+    await expect(save).toBeFocused()
+
+    await page.keyboard.press('Enter')
+    await expect(page.locator('.van-toast__text')).toHaveText('已保存')
+    await expect(save).toBeDisabled()
+    await expect.poll(() => onBody(page)).toBe(false)
+  })
+})
+
 test.describe('notices', () => {
   test('a failure is spoken at once, a success politely, and neither is a Tab stop', async ({ page }) => {
     await page.goto('/#/login')

@@ -134,7 +134,7 @@ test.describe('popups and the keyboard', () => {
     expect(found.data.total).toBe(0)
   })
 
-  test('Escape cancels the sign-out confirmation, and an Escape with nothing open leaves the screen as it is', async ({
+  test('Escape cancels the sign-out confirmation from its buttons, and an Escape with nothing open leaves the screen as it is', async ({
     page,
     openAs,
   }) => {
@@ -142,6 +142,9 @@ test.describe('popups and the keyboard', () => {
     await page.locator('.profile-signout').click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toBeVisible()
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    await expect(dialog.getByRole('button', { name: '确认' })).toBeFocused()
     await page.keyboard.press('Escape')
     await expect(dialog).toBeHidden()
     await page.keyboard.press('Escape')

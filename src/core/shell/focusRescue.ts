@@ -8,7 +8,7 @@ import { screenHeading, tabStops } from './popupFocus'
 // part of the screen that stayed.
 
 /** How long a list drawn again may take before focus settles for the part that stayed. */
-const WAIT_MS = 2000
+const WAIT_MS = 1500
 
 interface Step {
   node: HTMLElement
@@ -77,12 +77,16 @@ export function watchLostFocus(doc: Document = document, now: () => number = () 
     const active = doc.activeElement
     if (active && active !== doc.body && active.isConnected) return
     if (topPopup(doc)) return // the popup's own focus keeping has it
-    if (place.el.isConnected) {
-      // busy or hidden for a moment: wait for it to come back
-      if (usable(place.el)) place.el.focus()
-      return
-    }
     place.lostAt ||= now()
+    const el = place.el
+    if (el.isConnected) {
+      // hidden for a moment: wait for it to come back; turned off (一键去掉 with nothing left): go on
+      if (usable(el)) return el.focus()
+      if (!el.matches(':disabled') && now() - place.lostAt < WAIT_MS) return
+      const after = tabStops(doc.body).find((stop) => el.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING)
+      place = null
+      return (after ?? screenHeading(doc))?.focus()
+    }
     const { found, stayed } = standIn(place)
     if (found) return found.focus()
     if (now() - place.lostAt < WAIT_MS) return
