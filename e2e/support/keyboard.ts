@@ -6,7 +6,7 @@ interface FocusLook {
   where: string
   /** The focus changes the outline or shadow of the element, of a pseudo-element or of an ancestor. */
   visible: boolean
-  /** The element overlaps the fixed top bar or tab bar while it is not part of them. */
+  /** The element overlaps the fixed top bar, a tab strip stuck below it or the tab bar while it is not part of them. */
   underBar: string
 }
 
@@ -45,9 +45,13 @@ function readFocus(): FocusLook | 'browser' | null {
     copy.remove()
   }
   let underBar = ''
-  if (!el.closest('.van-nav-bar, .van-tabbar, .van-popup, .van-dialog, .van-toast, .van-dropdown-item, [role="dialog"]')) {
+  if (
+    !el.closest(
+      '.van-nav-bar, .van-tabbar, .van-sticky, .van-popup, .van-dialog, .van-toast, .van-dropdown-item, [role="dialog"]',
+    )
+  ) {
     const box = el.getBoundingClientRect()
-    for (const bar of Array.from(document.querySelectorAll('.van-nav-bar--fixed, .van-tabbar--fixed'))) {
+    for (const bar of Array.from(document.querySelectorAll('.van-nav-bar--fixed, .van-tabbar--fixed, .van-sticky--fixed'))) {
       const b = bar.getBoundingClientRect()
       const tallerThanGap = box.height > window.innerHeight - 120
       if (!tallerThanGap && box.bottom > b.top + 1 && box.top < b.bottom - 1 && b.height > 0)

@@ -160,7 +160,10 @@ for (const theme of ['light', 'dark'] as const)
     expect(await contrastOf(page, focused, 'ringOnPage'), 'ring beside the page').toBeGreaterThanOrEqual(3)
   })
 
-test('every stop of the ticket list and the board scrolls clear of the top bar and the tab bar', async ({ page, openAs }) => {
+test('every stop of the ticket list and the board scrolls clear of the top bar, the stuck tab strip and the tab bar', async ({
+  page,
+  openAs,
+}) => {
   test.setTimeout(90_000)
   await openAs('admin01', 'ADMIN', '/admin/board')
   const keys = new Keyboard(page)
@@ -170,6 +173,8 @@ test('every stop of the ticket list and the board scrolls clear of the top bar a
   await keys.activate(page.getByRole('navigation').getByRole('link', { name: '工单' }))
   await expect(page.locator('.ticket-card').first()).toBeVisible()
   await keys.tabTo(page.getByRole('navigation').getByRole('link').first(), { max: 150 })
+  // and back up, under the tab strip that sticks below the top bar once the list scrolls
+  await keys.tabTo(page.getByRole('tab', { selected: true }), { back: true, max: 150 })
 })
 
 test('sheets open without motion when reduced motion is asked for, and with it otherwise', async ({ page, openAs }) => {
