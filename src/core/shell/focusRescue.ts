@@ -56,7 +56,13 @@ function standIn(place: Place): { found: HTMLElement | null; stayed: HTMLElement
   return { found, stayed }
 }
 
-export function watchLostFocus(doc: Document = document, now: () => number = () => Date.now()): () => void {
+export interface LostFocusWatch {
+  /** Drops the remembered control: a change of screen places focus itself. */
+  forget: () => void
+  stop: () => void
+}
+
+export function watchLostFocus(doc: Document = document, now: () => number = () => Date.now()): LostFocusWatch {
   let place: Place | null = null
   let keyboard = false
   let frame = 0
@@ -110,12 +116,18 @@ export function watchLostFocus(doc: Document = document, now: () => number = () 
   doc.addEventListener('focusin', onFocusin, true)
   doc.addEventListener('keydown', onKeydown, true)
   doc.addEventListener('pointerdown', onPointerdown, true)
-  return () => {
+  const stop = () => {
     observer.disconnect()
     clearInterval(timer)
     if (frame) cancelAnimationFrame(frame)
     doc.removeEventListener('focusin', onFocusin, true)
     doc.removeEventListener('keydown', onKeydown, true)
     doc.removeEventListener('pointerdown', onPointerdown, true)
+  }
+  return {
+    forget: () => {
+      place = null
+    },
+    stop,
   }
 }

@@ -70,8 +70,9 @@ export function watchPopupFocus(doc: Document = document): () => void {
   const body = doc.body
   let layers: Layer[] = []
   const madeInert = new Set<HTMLElement>()
-  // The control focused last outside any popup: a popup may take focus before it is seen open.
-  let lastOutside: HTMLElement | null = null
+  // What had focus before the current element: a popup may take focus before it is seen open.
+  let current: HTMLElement | null = null
+  let prior: HTMLElement | null = null
 
   function inertAround(popup: HTMLElement): Set<HTMLElement> {
     const behind = new Set<HTMLElement>()
@@ -108,7 +109,8 @@ export function watchPopupFocus(doc: Document = document): () => void {
     for (const popup of open) {
       if (kept.some((layer) => layer.popup === popup)) continue
       // Vant's dialogs may have focused themselves already; a tap on something unfocusable leaves none.
-      const opener = active && popup.contains(active) ? lastOutside : active !== body ? active : null
+      const opener =
+        active && popup.contains(active) ? (prior && !popup.contains(prior) ? prior : null) : active !== body ? active : null
       kept.push({ popup, opener })
     }
     layers = open.map((popup) => kept.find((layer) => layer.popup === popup)!)
@@ -157,8 +159,9 @@ export function watchPopupFocus(doc: Document = document): () => void {
   }
 
   function onFocusin(e: FocusEvent) {
-    const target = e.target
-    if (target instanceof HTMLElement && !target.closest('.van-popup, .van-overlay')) lastOutside = target
+    if (!(e.target instanceof HTMLElement) || e.target === current) return
+    prior = current
+    current = e.target
   }
 
   const relevant = (node: Node) =>

@@ -13,9 +13,11 @@ const WAIT_FRAMES = 60
 export function focusScreenOnNavigation(router: Router, say: (text: string) => void, doc: Document = document): void {
   let fromTabBar = false
   let before: HTMLElement | null = null
+  let focusedBefore: Element | null = null
   let run = 0
   router.beforeEach(() => {
-    fromTabBar = Boolean(doc.activeElement?.closest('.van-tabbar'))
+    focusedBefore = doc.activeElement
+    fromTabBar = Boolean(focusedBefore?.closest('.van-tabbar'))
     before = screenHeading(doc)
   })
   router.afterEach((to, from, failure) => {
@@ -23,6 +25,7 @@ export function focusScreenOnNavigation(router: Router, say: (text: string) => v
     const mine = ++run
     const stayOnTab = fromTabBar
     const old = before
+    const wasFocused = focusedBefore
     let frames = 0
     const settle = () => {
       if (mine !== run) return
@@ -30,6 +33,9 @@ export function focusScreenOnNavigation(router: Router, say: (text: string) => v
       // the old screen may still stand for a frame while the new one mounts
       if ((!heading || heading === old) && ++frames < WAIT_FRAMES) return void requestAnimationFrame(settle)
       if (topPopup(doc)) return
+      // the new screen put focus somewhere itself
+      const active = doc.activeElement
+      if (active && active !== doc.body && active !== wasFocused && active.isConnected) return
       if (stayOnTab && doc.activeElement?.closest('.van-tabbar')) {
         if (heading?.textContent) say(heading.textContent.trim())
         return
