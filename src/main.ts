@@ -3,6 +3,7 @@ import 'vant/es/notify/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import './styles/theme.css'
+import './styles/focus.css'
 import { createPinia } from 'pinia'
 import { setToastDefaultOptions } from 'vant'
 import { createApp } from 'vue'
@@ -15,6 +16,7 @@ import AppRoot from './core/shell/AppRoot.vue'
 import { watchNotices } from './core/shell/announcer'
 import { installBackButton } from './core/shell/backButton'
 import { watchLostFocus } from './core/shell/focusRescue'
+import { installKeyActivation } from './core/shell/keyActivation'
 import { installPopupBack } from './core/shell/popupBack'
 import { watchPopupFocus } from './core/shell/popupFocus'
 import { focusScreenOnNavigation } from './core/shell/routeFocus'
@@ -68,6 +70,7 @@ async function start() {
   // they appear (popups mount into body).
   // Popups hold the keyboard's focus; notices are spoken; focus is never dropped onto the page.
   watchVantParts(document.body)
+  installKeyActivation(document)
   const announcer = watchNotices()
   watchPopupFocus()
   const lostFocus = watchLostFocus()

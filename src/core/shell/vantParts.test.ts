@@ -52,6 +52,20 @@ describe('mendVantParts', () => {
     mendVantParts(document.body)
     expect(document.querySelector('ul')!.getAttribute('role')).toBe('presentation')
   })
+  it('turns the tab bar into navigation links, the shown screen marked as the current page', () => {
+    document.body.innerHTML =
+      '<div class="van-tabbar" role="tablist"><div class="van-tabbar-item" role="tab" aria-selected="true">工单</div>' +
+      '<div class="van-tabbar-item" role="tab" aria-selected="false">我的</div></div>'
+    mendVantParts(document.body)
+    const items = [...document.querySelectorAll('.van-tabbar-item')]
+    expect(document.querySelector('.van-tabbar')!.getAttribute('role')).toBeNull()
+    expect(
+      items.map((el) => [el.getAttribute('role'), el.getAttribute('aria-current'), el.hasAttribute('aria-selected')]),
+    ).toEqual([
+      ['link', 'page', false],
+      ['link', null, false],
+    ])
+  })
 })
 
 describe('icon glyphs', () => {
@@ -115,6 +129,18 @@ describe('watchVantParts', () => {
     dialog.setAttribute('aria-labelledby', '发现新版本 1.4.0')
     await Promise.resolve()
     expect(dialog.getAttribute('aria-label')).toBe('发现新版本 1.4.0')
+    stop()
+  })
+
+  it('moves the current-page mark when the tab bar marks another item selected', async () => {
+    document.body.innerHTML =
+      '<div class="van-tabbar-item" role="tab" aria-selected="true">工单</div><div class="van-tabbar-item" role="tab" aria-selected="false">我的</div>'
+    const stop = watchVantParts(document.body)
+    const [tickets, profile] = document.querySelectorAll('.van-tabbar-item')
+    tickets.setAttribute('aria-selected', 'false')
+    profile.setAttribute('aria-selected', 'true')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect([tickets.getAttribute('aria-current'), profile.getAttribute('aria-current')]).toEqual([null, 'page'])
     stop()
   })
 })

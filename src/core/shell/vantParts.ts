@@ -1,7 +1,8 @@
 // Vant draws a few parts without a name or with a role that does not fit, and offers no prop to
 // change them: the close icon of popups and of the photo viewer, the overlay that closes a popup
 // (a button), dialogs whose `aria-labelledby` holds their title text instead of an id, the photo
-// viewer's pictures, wheel-picker columns (lists of buttons) and the uploader's file input; its icons
+// viewer's pictures, wheel-picker columns (lists of buttons), the uploader's file input and the tab
+// bar (a tab list without panels, where it is page navigation: its items become links); its icons
 // are private-use glyphs that screen readers read into the names beside them, and a field's error
 // message is not tied to its input. These helpers mend them where they appear; anything a screen
 // names itself is left as it is.
@@ -37,6 +38,16 @@ function nameDialog(dialog: Element): void {
     // Vant's own text: the dialog's title or message
     dialog.setAttribute('aria-label', labelledBy)
   }
+}
+
+/** A tab-bar item is a link to its screen; the one showing is the current page. */
+function mendTabbarItem(item: Element): void {
+  if (item.getAttribute('role') !== 'link') item.setAttribute('role', 'link')
+  const selected = item.getAttribute('aria-selected')
+  if (selected === null) return
+  item.removeAttribute('aria-selected')
+  if (selected === 'true') item.setAttribute('aria-current', 'page')
+  else item.removeAttribute('aria-current')
 }
 
 const CONTROL = [
@@ -97,6 +108,8 @@ export function mendVantParts(root: ParentNode): void {
   for (const el of all('.van-picker-column__wrapper')) el.setAttribute('role', 'presentation')
   for (const el of all('input.van-uploader__input')) nameIfUnnamed(el, '选择图片')
   for (const el of all('[role="dialog"]')) nameDialog(el)
+  for (const el of all('.van-tabbar[role="tablist"]')) el.removeAttribute('role')
+  for (const el of all('.van-tabbar-item')) mendTabbarItem(el)
   for (const el of all('.van-icon')) hideIcon(el)
   const field = root instanceof Element ? root.closest('.van-field') : null
   for (const el of field ? [field] : all('.van-field')) linkFieldError(el)
@@ -137,7 +150,13 @@ export function watchVantParts(root: HTMLElement = document.body): () => void {
     }
     for (const dialog of dialogs) nameDialog(dialog)
   })
-  // Vant rewrites a dialog's aria-labelledby when its title changes.
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] })
+  // Vant rewrites a dialog's aria-labelledby when its title changes, and a tab-bar item's
+  // aria-selected when the route changes.
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-labelledby', 'aria-selected'],
+  })
   return () => observer.disconnect()
 }
