@@ -129,8 +129,19 @@ export async function measureFirstScreen(
   // let the last answers report their sizes
   await page.waitForLoadState('load')
   await page.waitForTimeout(200)
+  // Only what the page asked for before the button's frame: the polling above sees it a little later,
+  // and work the app starts just after its first frame does not hold the button up.
+  const before = new Set(
+    await page.evaluate(
+      (at) => {
+        const started = performance.getEntriesByType('resource').filter((e) => at < 0 || e.startTime < at)
+        return [location.href, ...started.map((e) => e.name)]
+      },
+      Number.isFinite(ms) ? ms : -1,
+    ),
+  )
   const files = [...urls]
-    .filter(([, u]) => !new URL(u).pathname.startsWith('/api/'))
+    .filter(([, u]) => before.has(u) && !new URL(u).pathname.startsWith('/api/'))
     .map(([id, u]) => ({ url: new URL(u).pathname, bytes: sizes.get(id) ?? 0 }))
   await context.close()
   return {

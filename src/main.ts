@@ -13,16 +13,11 @@ import { registerNative } from './core/native'
 import { createAppRouter } from './core/router'
 import { useSessionStore } from './core/session'
 import AppRoot from './core/shell/AppRoot.vue'
-import { watchNotices } from './core/shell/announcer'
 import { installBackButton } from './core/shell/backButton'
-import { watchLostFocus } from './core/shell/focusRescue'
-import { installKeyActivation } from './core/shell/keyActivation'
 import { installPopupBack } from './core/shell/popupBack'
-import { watchPopupFocus } from './core/shell/popupFocus'
-import { focusScreenOnNavigation } from './core/shell/routeFocus'
 import { registerBadgeSources } from './core/shell/badgeSources'
 import { browserEnv, installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
-import { watchVantParts } from './core/shell/vantParts'
+import { afterPaint } from './utils/afterPaint'
 import { applyFontSize, applyTheme, followSystemTheme, fontSize, prePaintTheme, themePreference } from './utils/theme'
 
 const positionOf = (state: { position?: unknown }) => (typeof state.position === 'number' ? state.position : undefined)
@@ -66,18 +61,14 @@ async function start() {
   // 11. Version info, error hooks, stored native crashes.
   startCrashReporting(app)
 
-  // 12. Root view; the first navigation runs through the guard. Vant's unnamed parts get names as
-  // they appear (popups mount into body).
-  // Popups hold the keyboard's focus; notices are spoken; focus is never dropped onto the page.
-  watchVantParts(document.body)
-  installKeyActivation(document)
-  const announcer = watchNotices()
-  watchPopupFocus()
-  const lostFocus = watchLostFocus()
-  router.beforeEach(() => lostFocus.forget())
-  focusScreenOnNavigation(router, (text) => announcer.say(text))
+  // 12. Root view; the first navigation runs through the guard.
   app.use(router)
   app.mount('#app')
+  // The keyboard and screen-reader helpers come just after the first frame, off the login's path;
+  // each one mends what is already on the page when it starts.
+  void afterPaint()
+    .then(() => import('./core/shell/assistive'))
+    .then(({ installAssistive }) => installAssistive(router))
 
   // 13. A failure more than 5 s after start may reload again.
   scheduleReloadFlagClear()

@@ -1,6 +1,6 @@
 import { showToast } from 'vant'
 import { apiBase } from '../config'
-import { FAILURE_TOAST } from '../shell/announcer'
+import { FAILURE_TOAST } from '../shell/failureToast'
 import { readToken, writeToken } from '../tokenStore'
 import { createApiClient } from './ApiClient'
 import { forceSignOut } from './forceSignOut'

@@ -2,8 +2,7 @@
 // announce and that Tab walks into. Their text is spoken through one polite live region (failures
 // through an assertive one), and the popups themselves leave the Tab order and the tree.
 
-/** A toast the app shows for a failure (the client's error toasts) carries this class. */
-export const FAILURE_TOAST = 'qyx-toast--failure'
+import { FAILURE_TOAST } from './failureToast'
 
 const NOTICE = '.van-toast, .van-notify'
 const FAILURE = `.van-toast--fail, .van-notify--danger, .${FAILURE_TOAST}`
