@@ -31,6 +31,7 @@ export const KEYS = {
   token: 'qyx_token',
   user: 'qyx_user',
   module: 'qyx_module',
+  proofPane: 'qyx_proof_pane',
   theme: 'qyx-theme',
   fontSize: 'qyx-font-size',
   speechRate: 'qyx-speech-rate',
