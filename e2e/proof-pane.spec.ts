@@ -67,9 +67,7 @@ test.describe('page pane beside proofreading on a tablet held sideways', () => {
     await page.mouse.down()
     await page.mouse.move(cx + 2000, cy, { steps: 4 })
     await page.mouse.up()
-    const shift = await page
-      .locator('[data-page-image]')
-      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).e)
+    const shift = await page.locator('[data-page-image]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).e)
     expect(shift).toBeCloseTo(paneBox.width / 2, -1)
     await page.getByRole('button', { name: '还原大小' }).click()
     await expect(zoomLabel(page)).toHaveText('100%')

@@ -36,6 +36,7 @@ export const KEYS = {
   fontSize: 'qyx-font-size',
   speechRate: 'qyx-speech-rate',
   testReviews: 'qyx_test_reviews_v1',
+  testTickets: 'qyx_test_tickets_v1',
   kicked: 'qyx_kicked',
   chunkReload: 'qyx_chunk_reload',
 } as const
