@@ -46,6 +46,29 @@ test.describe('page pane beside proofreading on a tablet held sideways', () => {
     await page.getByRole('button', { name: '上一页' }).click()
     await expect(pageNo(page)).toHaveText('1 / 2')
 
+    // A swipe pages too, and two fingers pinch the page larger.
+    const area = (await pane(page).boundingBox())!
+    const mid = { x: area.x + area.width / 2, y: area.y + area.height / 2 }
+    await page.mouse.move(mid.x + 120, mid.y)
+    await page.mouse.down()
+    await page.mouse.move(mid.x - 120, mid.y, { steps: 4 })
+    await page.mouse.up()
+    await expect(pageNo(page)).toHaveText('2 / 2')
+    await page.mouse.move(mid.x - 120, mid.y)
+    await page.mouse.down()
+    await page.mouse.move(mid.x + 120, mid.y, { steps: 4 })
+    await page.mouse.up()
+    await expect(pageNo(page)).toHaveText('1 / 2')
+    const touch = (type: string, pointerId: number, clientX: number) =>
+      pane(page).dispatchEvent(type, { pointerId, pointerType: 'touch', isPrimary: pointerId === 1, clientX, clientY: mid.y })
+    await touch('pointerdown', 1, mid.x - 50)
+    await touch('pointerdown', 2, mid.x + 50)
+    await touch('pointermove', 2, mid.x + 150)
+    await touch('pointerup', 1, mid.x - 50)
+    await touch('pointerup', 2, mid.x + 150)
+    await expect(zoomLabel(page)).toHaveText('200%')
+    await page.getByRole('button', { name: '还原大小' }).click()
+
     await pane(page).focus()
     await page.keyboard.press('+')
     await expect(zoomLabel(page)).toHaveText('150%')
@@ -167,6 +190,14 @@ test.describe('page pane in a sheet', () => {
     await expect(sheet).toBeVisible()
 
     await page.getByRole('button', { name: '收起原图' }).first().click()
+    await expect(sheet).toBeHidden()
+    await expect(page.getByRole('button', { name: '对照原图' })).toBeFocused()
+
+    // Escape inside the sheet puts it away as well.
+    await page.keyboard.press('Enter')
+    await expect(sheet).toBeVisible()
+    await expect(pane(page)).toBeFocused()
+    await page.keyboard.press('Escape')
     await expect(sheet).toBeHidden()
     await expect(page.getByRole('button', { name: '对照原图' })).toBeFocused()
   })
