@@ -149,7 +149,7 @@ test.describe('proofreading on a tablet held sideways', () => {
     await openAs('patch01', 'PATCH', '/patch/capture/101')
     await page.getByRole('tab', { name: '原文校对' }).click()
     const text = await box(page.getByPlaceholder('课文原文，可手工订正识别错漏的字句'))
-    const pageOne = await box(page.getByRole('button', { name: '第 1 页' }))
+    const pageOne = await box(page.getByRole('img', { name: '第 1 页' }))
     expect(pageOne.x).toBeGreaterThanOrEqual(text.x + text.width)
     expect(pageOne.y).toBeLessThan(text.y + text.height)
   })
@@ -167,7 +167,7 @@ test.describe('proofreading on a tablet held sideways', () => {
     const chapter = chapters.data.find((c) => (c.imageUrls ?? []).length > 0)!
     await openAs('patch01', 'PATCH', `/patch/reading-proof/${chapter.id}?articleId=${book.id}`)
     const first = await box(page.getByTestId('paragraph').first())
-    const pageOne = await box(page.getByRole('button', { name: '第 1 页' }))
+    const pageOne = await box(page.getByRole('img', { name: '第 1 页' }))
     expect(pageOne.x).toBeGreaterThanOrEqual(first.x + first.width)
     expect(pageOne.y).toBeLessThan(first.y + first.height)
   })

@@ -195,3 +195,24 @@ test('on a landscape tablet the original-text queue keeps its subject cards insi
     expect(clipped).toBe(false)
   }
 })
+
+test('on a tablet held sideways a maintainer proofreads a lesson beside its page, zoomed in, and saves', async ({ page }) => {
+  await page.setViewportSize({ width: 1180, height: 820 })
+  await signIn(page, 'patch01', 'PATCH', '/patch/textbooks')
+  await page.goto('/#/patch/capture/106')
+  await page.getByRole('tab', { name: '原文校对' }).click()
+  const image = page.locator('[data-proof-pane]').getByRole('img', { name: '第 1 页' })
+  await expect.poll(() => image.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+  await page.locator('[data-page-pane]').focus()
+  await page.keyboard.press('ArrowRight')
+  await page.keyboard.press('+')
+  await expect(page.locator('[data-page-no]')).toHaveText('2 / 2')
+  await expect(page.locator('[data-page-zoom]')).toHaveText('150%')
+
+  const text = page.getByPlaceholder('课文原文，可手工订正识别错漏的字句')
+  await text.fill(`${await text.inputValue()}\n秋天的雨，带给大地的是一曲丰收的歌。`)
+  await expect(page.getByText('· 有未保存的修改')).toBeVisible()
+  await page.getByRole('button', { name: '保存校对结果' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('已保存')
+  await expect(page.getByText('· 有未保存的修改')).toHaveCount(0)
+})

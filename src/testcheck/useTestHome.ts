@@ -3,6 +3,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { TestCatalog, caseByKey } from './catalog'
 import { clientStats, isRepeat, listCases, type StatusFilter } from './listing'
 import { REVIEW_CHIPS, currentReview, makeReview, readReviews, withReview, writeReviews } from './reviews'
+import { readTicketLinks, withTicketLink } from './ticketLinks'
 import type { ManualReview, ReviewStatus, TestCase, TestClient } from './types'
 
 export const TOAST_NOTE_REQUIRED = '请填写人工复核说明'
@@ -24,8 +25,14 @@ export function useTestHome(reviewerName: () => string) {
   const popupOpen = ref(false)
   const form = reactive<{ status: ReviewStatus; text: string }>({ status: 'PENDING', text: '' })
   const saving = ref(false)
+  // Tickets filed from failed items on this device, shown as the catalog shows its own.
+  const links = readTicketLinks()
 
-  const listed = computed(() => listCases(TestCatalog, { client: client.value, filter: filter.value, search: search.value }))
+  const listed = computed(() =>
+    listCases(TestCatalog, { client: client.value, filter: filter.value, search: search.value }).map((item) =>
+      withTicketLink(item, links),
+    ),
+  )
   const stats = computed(() => clientStats(TestCatalog, client.value))
 
   function reviewOf(item: TestCase): ManualReview {
@@ -34,7 +41,7 @@ export function useTestHome(reviewerName: () => string) {
 
   function openCase(item: TestCase): void {
     const review = reviewOf(item)
-    openItem.value = item
+    openItem.value = withTicketLink(item, links)
     form.status = asReviewStatus(review.status)
     form.text = review.result
     popupOpen.value = true
