@@ -36,17 +36,18 @@ async function longChapter(page: Page, chapter: number, count: number): Promise<
   )
 }
 
+// Paragraphs far from the view are not drawn, so the one opened at is found by its own text.
+const paragraph = (page: Page, index: number) => page.getByTestId('chapter-paragraph').filter({ hasText: `第${index + 1}段。` })
+
 /** Where the paragraph sits against the window and against what covers the top of the page. */
+
 async function placeOf(page: Page, index: number) {
-  return page
-    .getByTestId('chapter-paragraph')
-    .nth(index)
-    .evaluate((el) => {
-      const bar = document.querySelector('.chapter__bar')!.getBoundingClientRect()
-      const nav = document.querySelector('.van-nav-bar')!.getBoundingClientRect()
-      const box = el.getBoundingClientRect()
-      return { top: box.top, covered: Math.max(bar.bottom, nav.bottom), height: innerHeight }
-    })
+  return paragraph(page, index).evaluate((el) => {
+    const bar = document.querySelector('.chapter__bar')!.getBoundingClientRect()
+    const nav = document.querySelector('.van-nav-bar')!.getBoundingClientRect()
+    const box = el.getBoundingClientRect()
+    return { top: box.top, covered: Math.max(bar.bottom, nav.bottom), height: innerHeight }
+  })
 }
 
 test.describe('the chapter reader opens at its paragraph', () => {
@@ -62,7 +63,7 @@ test.describe('the chapter reader opens at its paragraph', () => {
       await longChapter(page, chapter, 200)
       await expect(page.locator('.van-nav-bar__title')).toHaveText('书架')
       await page.goto(`/#/reading/${book}/chapter/${chapter}?para=${9001 + 150}`)
-      const target = page.getByTestId('chapter-paragraph').nth(150)
+      const target = paragraph(page, 150)
       await expect(target).toHaveAttribute('aria-current', 'true')
       await expect.poll(async () => (await placeOf(page, 150)).top).toBeGreaterThan(0)
       const place = await placeOf(page, 150)

@@ -54,7 +54,7 @@ const CASES: Case[] = [
   {
     name: 'the image viewer',
     as: ['patch01', 'PATCH', '/patch/capture/101'],
-    opener: (page) => page.getByRole('button', { name: '第 2 页' }),
+    opener: (page) => page.getByRole('button', { name: '第 1 页', exact: true }),
     popup: (page) => page.locator('.van-image-preview'),
   },
 ]

@@ -69,7 +69,7 @@ test.describe('popups and the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('qyx_token'))).not.toBeNull()
 
     await pushRoute(page, '/patch/capture/101')
-    await page.getByRole('button', { name: '第 2 页' }).click()
+    await page.getByRole('button', { name: '第 1 页', exact: true }).click()
     const viewer = page.locator('.van-image-preview')
     await expect(viewer).toBeVisible()
     await page.keyboard.press('Escape')

@@ -58,7 +58,7 @@ test.describe('sessions and crafted links on the release web build', () => {
 
     await context.setOffline(true)
     await page.locator('.van-tabbar-item', { hasText: '工单' }).click()
-    await expect(page.getByText('这个页面要联网才能打开，网络恢复后会自动打开')).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('这个页面要联网才能打开，网络恢复后会自动打开')).toBeVisible()
     await expect(page).toHaveURL(/#\/patch\/textbooks$/)
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true)
 

@@ -5,6 +5,9 @@ import { closeTopPopup, shownPopups } from './openPopups'
 // goes back to the control that opened it. Vant leaves all of that to each popup (and some of its
 // popups live in apps of their own), so the page is watched as a whole, as the back button reads it.
 
+/** Marks a popup that is not modal: the page behind stays in reach and focus may leave it. */
+export const BESIDE_PAGE = 'data-qyx-beside-page'
+
 const FOCUSABLE = [
   'a[href]',
   'button:not([disabled])',
@@ -101,7 +104,8 @@ export function watchPopupFocus(doc: Document = document): () => void {
   }
 
   function sync() {
-    const open = shownPopups(doc)
+    // A sheet that sits beside the page it is read with (no backdrop) leaves that page usable.
+    const open = shownPopups(doc).filter((popup) => !popup.hasAttribute(BESIDE_PAGE))
     const closed = layers.filter((layer) => !open.includes(layer.popup))
     const before = layers.at(-1)?.popup
     const active = doc.activeElement instanceof HTMLElement ? doc.activeElement : null
