@@ -16,6 +16,17 @@ import {
   ROLES,
   USERNAME,
 } from './rules.ts'
+import {
+  myAvatar,
+  myGrades,
+  myLoginLogs,
+  passwordChange,
+  passwordReset,
+  userPage,
+  userSave,
+  userStatus,
+  userUpdate,
+} from './schemas.ts'
 import { contains, userRow } from './views.ts'
 
 export function userRoutes(api: Api): void {
@@ -35,7 +46,7 @@ export function userRoutes(api: Api): void {
       )
       return page(rows.map(userRow), query)
     },
-    admin,
+    { ...admin, schema: userPage },
   )
 
   api.post(
@@ -74,7 +85,7 @@ export function userRoutes(api: Api): void {
       if (parents.length) parentLinks.set(id, parents)
       return null
     },
-    admin,
+    { ...admin, schema: userSave },
   )
 
   api.post(
@@ -99,7 +110,7 @@ export function userRoutes(api: Api): void {
       if (parents.length) parentLinks.set(account.id, parents)
       return null
     },
-    admin,
+    { ...admin, schema: userUpdate },
   )
 
   api.post(
@@ -112,7 +123,7 @@ export function userRoutes(api: Api): void {
       revokeOtherSessions(account.id)
       return null
     },
-    admin,
+    { ...admin, schema: passwordReset },
   )
 
   api.post(
@@ -125,58 +136,73 @@ export function userRoutes(api: Api): void {
       account.status = status
       return null
     },
-    admin,
+    { ...admin, schema: userStatus },
   )
 
-  api.post('/user/my-grades', ({ body, auth }) => {
-    if (!Array.isArray(body.grades)) throw new ApiFail('年级格式不对')
-    auth.account.grades = [...new Set(body.grades.map((g) => text(g).toUpperCase()).filter(Boolean))]
-    return null
-  })
+  api.post(
+    '/user/my-grades',
+    ({ body, auth }) => {
+      auth.account.grades = [...new Set(body.grades.map((g) => text(g).toUpperCase()).filter(Boolean))]
+      return null
+    },
+    { schema: myGrades },
+  )
 
-  api.post('/user/my-avatar', ({ body, auth }) => {
-    const avatar = text(body.avatar)
-    if (!isAvatar(avatar)) throw new ApiFail('头像地址不对')
-    auth.account.avatar = avatar
-    return null
-  })
+  api.post(
+    '/user/my-avatar',
+    ({ body, auth }) => {
+      const avatar = text(body.avatar)
+      if (!isAvatar(avatar)) throw new ApiFail('头像地址不对')
+      auth.account.avatar = avatar
+      return null
+    },
+    { schema: myAvatar },
+  )
 
-  api.post('/user/change-password', ({ body, auth }) => {
-    const oldPassword = String(body.oldPassword ?? '')
-    const newPassword = String(body.newPassword ?? '')
-    // The same limit as sign-in, on the same count: a live session is no way around it.
-    const { username } = auth.account
-    const locked = passwordGuesses.lockedMinutes(username)
-    if (locked) throw new ApiFail(`原密码错误次数过多，请 ${locked} 分钟后再试`)
-    if (oldPassword !== auth.account.password) {
-      if (passwordGuesses.strike(username))
-        throw new ApiFail(`原密码错误次数过多，请 ${Math.ceil(config.lockSeconds / 60)} 分钟后再试`)
-      throw new ApiFail('原密码不正确')
-    }
-    passwordGuesses.forget(username)
-    if (newPassword.length < 6 || newPassword.length > 32) throw new ApiFail('新密码需为 6-32 位')
-    if (newPassword === oldPassword) throw new ApiFail('新密码不能和原密码相同')
-    auth.account.password = newPassword
-    // A new token for this device; the one this request came with lapses after the same grace as a renewal.
-    return revokeOtherSessions(auth.account.id, auth.session)
-  })
+  api.post(
+    '/user/change-password',
+    ({ body, auth }) => {
+      const oldPassword = String(body.oldPassword ?? '')
+      const newPassword = String(body.newPassword ?? '')
+      // The same limit as sign-in, on the same count: a live session is no way around it.
+      const { username } = auth.account
+      const locked = passwordGuesses.lockedMinutes(username)
+      if (locked) throw new ApiFail(`原密码错误次数过多，请 ${locked} 分钟后再试`)
+      if (oldPassword !== auth.account.password) {
+        if (passwordGuesses.strike(username))
+          throw new ApiFail(`原密码错误次数过多，请 ${Math.ceil(config.lockSeconds / 60)} 分钟后再试`)
+        throw new ApiFail('原密码不正确')
+      }
+      passwordGuesses.forget(username)
+      if (newPassword.length < 6 || newPassword.length > 32) throw new ApiFail('新密码需为 6-32 位')
+      if (newPassword === oldPassword) throw new ApiFail('新密码不能和原密码相同')
+      auth.account.password = newPassword
+      // A new token for this device; the one this request came with lapses after the same grace as a renewal.
+      return revokeOtherSessions(auth.account.id, auth.session)
+    },
+    { schema: passwordChange },
+  )
 
-  api.get('/user/my-login-logs', ({ query, auth }) => {
-    const limit = Math.min(100, Math.max(1, int(query.limit, 20)))
-    return loginAttempts
-      .map((a, index) => ({ a, index }))
-      .filter(({ a }) => a.username === auth.account.username)
-      .sort((x, y) => y.a.at.getTime() - x.a.at.getTime() || y.index - x.index)
-      .slice(0, limit)
-      .map(({ a, index }) => ({
-        id: index + 1,
-        loginTime: localTime(a.at),
-        deviceName: a.deviceName,
-        deviceType: a.deviceType,
-        location: a.location,
-        ip: a.ip,
-        reason: a.reason,
-        success: a.ok,
-      }))
-  })
+  api.get(
+    '/user/my-login-logs',
+    ({ query, auth }) => {
+      const limit = Math.min(100, Math.max(1, int(query.limit, 20)))
+      return loginAttempts
+        .map((a, index) => ({ a, index }))
+        .filter(({ a }) => a.username === auth.account.username)
+        .sort((x, y) => y.a.at.getTime() - x.a.at.getTime() || y.index - x.index)
+        .slice(0, limit)
+        .map(({ a, index }) => ({
+          id: index + 1,
+          loginTime: localTime(a.at),
+          deviceName: a.deviceName,
+          deviceType: a.deviceType,
+          location: a.location,
+          ip: a.ip,
+          reason: a.reason,
+          success: a.ok,
+        }))
+    },
+    { schema: myLoginLogs },
+  )
 }

@@ -16,7 +16,7 @@ export function userRow(a: Account) {
   }
 }
 
-export function contains(value: string, wanted: string | undefined): boolean {
+export function contains(value: string, wanted: unknown): boolean {
   const w = text(wanted)
   return !w || value.toLowerCase().includes(w.toLowerCase())
 }
