@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import { ApiFail, text, type Api, type ApiRequest } from '../../core/api.ts'
+import { login, passwordReset, phoneBind, phoneLogin, roleSwitch, smsSend, smsVerify } from './schemas.ts'
 import { accountByPhone, accountByUsername, userRecord, type Account } from '../../core/accounts.ts'
 import { config } from '../../core/config.ts'
 import { openSession, revokeOtherSessions, switchSessionRole } from '../../core/sessions.ts'
@@ -27,13 +28,19 @@ function placeOf(ip: string): string {
   return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' ? '本机' : ip
 }
 
-function attempt(req: ApiRequest, username: string, role: string, ok: boolean, reason = ''): LoginAttempt {
+function attempt(
+  req: Pick<ApiRequest, 'raw'> & { body: Device },
+  username: string,
+  role: string,
+  ok: boolean,
+  reason = '',
+): LoginAttempt {
   const ip = req.raw.ip ?? ''
   return { username, role, ok, reason, ...device(req.body), ip, location: placeOf(ip), at: new Date() }
 }
 
 /** A binding code belongs to the account that is signed in: it is never sent or checked for nobody. */
-function binder(purpose: string, req: ApiRequest): number | undefined {
+function binder(purpose: string, req: Pick<ApiRequest, 'auth'>): number | undefined {
   if (purpose !== 'BIND_PHONE') return undefined
   if (!req.auth) throw new ApiFail('请先登录', 401)
   return req.auth.account.id
@@ -45,7 +52,12 @@ function checkRole(account: Account, role: string): string {
   return wanted
 }
 
-function device(body: Record<string, unknown>) {
+interface Device {
+  deviceName?: unknown
+  deviceType?: unknown
+}
+
+function device(body: Device) {
   return { deviceName: text(body.deviceName), deviceType: text(body.deviceType) }
 }
 
@@ -103,7 +115,7 @@ export function authRoutes(api: Api): void {
       loginAttempts.push(attempt(req, username, acting, true))
       return { token: openSession(account!, acting, device(body)), user: userRecord(account!, acting) }
     },
-    { public: true },
+    { public: true, schema: login },
   )
 
   api.post(
@@ -129,15 +141,19 @@ export function authRoutes(api: Api): void {
       loginAttempts.push(attempt(req, account.username, acting, true, '短信验证码登录'))
       return { token: openSession(account, acting, device(body)), user: userRecord(account, acting) }
     },
-    { public: true },
+    { public: true, schema: phoneLogin },
   )
 
   api.get('/auth/me', ({ auth }) => userRecord(auth.account, auth.session.role))
 
-  api.post('/auth/switch-role', ({ body, auth }) => {
-    const role = checkRole(auth.account, text(body.role))
-    return { token: switchSessionRole(auth.session, role), user: userRecord(auth.account, role) }
-  })
+  api.post(
+    '/auth/switch-role',
+    ({ body, auth }) => {
+      const role = checkRole(auth.account, text(body.role))
+      return { token: switchSessionRole(auth.session, role), user: userRecord(auth.account, role) }
+    },
+    { schema: roleSwitch },
+  )
 
   api.post(
     '/auth/sms/send',
@@ -164,7 +180,7 @@ export function authRoutes(api: Api): void {
       if (config.logSms) console.log(`[stand-in] SMS ${purpose} ${phone}: ${code}`)
       return { retryAfterSeconds: SMS_RETRY_SECONDS }
     },
-    { public: true },
+    { public: true, schema: smsSend },
   )
 
   api.post(
@@ -195,18 +211,22 @@ export function authRoutes(api: Api): void {
       verifications.set(verificationToken, { phone, purpose, accountId, expiresAt: sent.sentAt + config.smsCodeSeconds * 1000 })
       return { verificationToken }
     },
-    { public: true },
+    { public: true, schema: smsVerify },
   )
 
-  api.post('/auth/phone/bind', ({ body, auth }) => {
-    const phone = text(body.phone)
-    const spend = requireVerification(body.verificationToken, phone, 'BIND_PHONE', auth.account.id)
-    const holder = accountByPhone(phone)
-    if (holder && holder.id !== auth.account.id) throw new ApiFail('这个手机号已绑定其他账号')
-    spend()
-    auth.account.phone = phone
-    return null
-  })
+  api.post(
+    '/auth/phone/bind',
+    ({ body, auth }) => {
+      const phone = text(body.phone)
+      const spend = requireVerification(body.verificationToken, phone, 'BIND_PHONE', auth.account.id)
+      const holder = accountByPhone(phone)
+      if (holder && holder.id !== auth.account.id) throw new ApiFail('这个手机号已绑定其他账号')
+      spend()
+      auth.account.phone = phone
+      return null
+    },
+    { schema: phoneBind },
+  )
 
   api.post(
     '/auth/password/reset',
@@ -222,6 +242,6 @@ export function authRoutes(api: Api): void {
       revokeOtherSessions(account.id)
       return null
     },
-    { public: true },
+    { public: true, schema: passwordReset },
   )
 }

@@ -1,16 +1,31 @@
 import { ApiFail, delay, int, page, text, type Api, type ApiRequest } from '../../core/api.ts'
 import { config } from '../../core/config.ts'
+import type { ShapeOf } from '../../core/schema.ts'
 import { isPicture, NOT_A_PICTURE, storeFile } from '../files.ts'
 import { explanation, listenWords, rareEntries } from './lessonContent.ts'
 import { aiWrittenText, recognisedText } from './recognise.ts'
 import type { StoredSection, StoredTextbook } from './seed.ts'
 import { createSections, db, findSection, findTextbook, liveSections, originalLen, QUEUE_THRESHOLD, settle } from './store.ts'
+import {
+  aiSearch,
+  appendSections,
+  byId,
+  bySectionQuery,
+  manualOriginal,
+  ofSection,
+  ofTextbook,
+  queueQuery,
+  rareChars,
+  sectionSave,
+  textbookPage,
+  textbookSave,
+} from './schemas.ts'
 import { label, queueRows, queueSummary, termLabel, textbookView } from './views.ts'
 
 const MAINTAIN = { roles: ['PATCH', 'ADMIN'] }
 const ADMIN = { roles: ['ADMIN'] }
 
-async function storedPhotos(req: ApiRequest) {
+async function storedPhotos(req: Pick<ApiRequest, 'multipart'>) {
   const { files, fields } = await req.multipart()
   const photos = files.filter((f) => f.fieldname === 'files' && f.data.length > 0)
   if (photos.length === 0) throw new ApiFail('没有收到照片')
@@ -20,7 +35,7 @@ async function storedPhotos(req: ApiRequest) {
   return { photos, fields }
 }
 
-function textbookFromCodes(values: Record<string, string | undefined>): StoredTextbook {
+function textbookFromCodes(values: ShapeOf<typeof aiSearch.query>): StoredTextbook {
   const subject = text(values.subject)
   const grade = text(values.grade)
   const semester = text(values.semester)
@@ -52,7 +67,7 @@ export function textbookRoutes(api: Api): void {
       const rows = db.textbooks.filter((t) => !t.deleted && (status === null || t.status === status)).map(textbookView)
       return page(rows, query)
     },
-    MAINTAIN,
+    { ...MAINTAIN, schema: textbookPage },
   )
 
   api.get(
@@ -61,12 +76,15 @@ export function textbookRoutes(api: Api): void {
       const book = findTextbook(params.textbookId)
       return liveSections(book.id).map((s) => ({ ...s }))
     },
-    MAINTAIN,
+    { ...MAINTAIN, schema: ofTextbook },
   )
 
   api.get('/textbook/section/original-queue/summary', () => queueSummary(), MAINTAIN)
 
-  api.get('/textbook/section/original-queue', ({ query }) => page(queueRows(query), query), MAINTAIN)
+  api.get('/textbook/section/original-queue', ({ query }) => page(queueRows(query), query), {
+    ...MAINTAIN,
+    schema: { query: queueQuery },
+  })
 
   api.get(
     '/textbook/section/:sectionId',
@@ -74,7 +92,7 @@ export function textbookRoutes(api: Api): void {
       const section = db.sections.find((s) => s.id === int(params.sectionId, -1) && s.status === 1)
       return section ? { ...section, imageUrlsList: [...section.imageUrlsList] } : null
     },
-    MAINTAIN,
+    { ...MAINTAIN, schema: ofSection },
   )
 
   api.post(
@@ -89,7 +107,7 @@ export function textbookRoutes(api: Api): void {
       settle(section)
       return originalLen(section)
     },
-    MAINTAIN,
+    { ...MAINTAIN, schema: ofSection },
   )
 
   api.post(
@@ -103,7 +121,7 @@ export function textbookRoutes(api: Api): void {
       }
       return originalLen(section)
     },
-    MAINTAIN,
+    { ...MAINTAIN, schema: ofSection },
   )
 
   api.post(
@@ -117,7 +135,7 @@ export function textbookRoutes(api: Api): void {
       settle(section)
       return null
     },
-    MAINTAIN,
+    { ...MAINTAIN, schema: sectionSave },
   )
 
   api.post(
@@ -129,7 +147,7 @@ export function textbookRoutes(api: Api): void {
       section.manualSkip = query.skip === 'true'
       return null
     },
-    MAINTAIN,
+    { ...MAINTAIN, schema: manualOriginal },
   )
 
   // --- administration ------------------------------------------------------------------
@@ -155,10 +173,10 @@ export function textbookRoutes(api: Api): void {
       else Object.assign(findTextbook(id), values)
       return null
     },
-    ADMIN,
+    { ...ADMIN, schema: textbookSave },
   )
 
-  api.get('/textbook/:id', ({ params }) => textbookView(findTextbook(params.id)), ADMIN)
+  api.get('/textbook/:id', ({ params }) => textbookView(findTextbook(params.id)), { ...ADMIN, schema: byId })
 
   api.delete(
     '/textbook/:id',
@@ -168,7 +186,7 @@ export function textbookRoutes(api: Api): void {
       for (const s of db.sections) if (s.textbookId === book.id) s.status = 0
       return null
     },
-    ADMIN,
+    { ...ADMIN, schema: byId },
   )
 
   api.post(
@@ -182,7 +200,7 @@ export function textbookRoutes(api: Api): void {
       createSections(book, ['第一课', '第二课', '第三课', '第四课'], false)
       return book.id
     },
-    ADMIN,
+    { ...ADMIN, schema: aiSearch },
   )
 
   api.post(
@@ -209,7 +227,7 @@ export function textbookRoutes(api: Api): void {
       }
       return added
     },
-    ADMIN,
+    { ...ADMIN, schema: appendSections },
   )
 
   api.post(
@@ -234,7 +252,7 @@ export function textbookRoutes(api: Api): void {
       findSection(params.id).status = 0
       return null
     },
-    ADMIN,
+    { ...ADMIN, schema: byId },
   )
 
   const bookOf = (section: StoredSection) => db.textbooks.find((t) => t.id === section.textbookId)
@@ -249,7 +267,7 @@ export function textbookRoutes(api: Api): void {
       section.explainText = explanation(section.sectionTitle || section.chapterTitle)
       return null
     },
-    ADMIN,
+    { ...ADMIN, schema: ofSection },
   )
 
   api.post(
@@ -261,7 +279,7 @@ export function textbookRoutes(api: Api): void {
       section.rareCharCount = entries.length
       return entries
     },
-    ADMIN,
+    { ...ADMIN, schema: rareChars },
   )
 
   api.post(
@@ -273,7 +291,7 @@ export function textbookRoutes(api: Api): void {
       section.listenWordCount = words.length
       return words
     },
-    ADMIN,
+    { ...ADMIN, schema: ofSection },
   )
 
   // Both only queue the work; the platform generates the storyboard and questions later.
@@ -285,7 +303,7 @@ export function textbookRoutes(api: Api): void {
       section.labStatus = 'QUEUED'
       return null
     },
-    ADMIN,
+    { ...ADMIN, schema: bySectionQuery },
   )
 
   api.post(
@@ -296,6 +314,6 @@ export function textbookRoutes(api: Api): void {
       section.drillStatus = 'QUEUED'
       return null
     },
-    ADMIN,
+    { ...ADMIN, schema: bySectionQuery },
   )
 }

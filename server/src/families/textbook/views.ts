@@ -1,5 +1,7 @@
-import { text, type ApiRequest } from '../../core/api.ts'
+import { text } from '../../core/api.ts'
+import type { ShapeOf } from '../../core/schema.ts'
 import { dictItems } from '../dict.ts'
+import { queueQuery } from './schemas.ts'
 import { db, inQueue, liveSections, originalLen } from './store.ts'
 import type { StoredSection, StoredTextbook } from './seed.ts'
 
@@ -37,7 +39,7 @@ export function queueEntry(s: StoredSection) {
   }
 }
 
-export function queueRows(query: ApiRequest['query']) {
+export function queueRows(query: ShapeOf<typeof queueQuery>) {
   const keyword = text(query.keyword).toLowerCase()
   return db.sections
     .filter(inQueue)
