@@ -34,12 +34,13 @@ export interface NoInputs {
   body?: undefined
 }
 
-type Read<S, Loose> = S extends Shape<object> ? ShapeOf<S> : Loose
+/** A route reads only what its shapes declare. */
+type Read<S> = S extends Shape<object> ? ShapeOf<S> : Record<never, never>
 
 export interface ApiRequest<I extends Inputs = NoInputs> {
-  params: Read<I['params'], Record<string, string>>
-  query: Read<I['query'], Record<string, string | undefined>>
-  body: Read<I['body'], Record<string, unknown>>
+  params: Read<I['params']>
+  query: Read<I['query']>
+  body: Read<I['body']>
   /** Present on routes that need a session. */
   auth: AuthContext
   raw: FastifyRequest
@@ -158,7 +159,7 @@ export function createApi(app: FastifyInstance): Api {
             }
             if (config.latencyMs > 0) await new Promise((r) => setTimeout(r, config.latencyMs))
             if (request.validationError) throw new ApiFail(refusal(request.validationError, options.schema ?? {}))
-            // Checked against the route's shapes above; without one, the loose readers take them.
+            // Checked against the route's shapes above; a route without one reads none of them.
             const req = {
               params: request.params ?? {},
               query: request.query ?? {},

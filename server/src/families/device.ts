@@ -54,6 +54,9 @@ export function deviceRecords() {
   return { crashes: reports.map(({ at: _at, ...stored }) => stored), tokens: Object.fromEntries(tokens), tokenRequests }
 }
 
+const crashReport = {
+  body: shape(Object.fromEntries(Object.keys(REPORT_FIELDS).map((name) => [name, field.any()]))),
+}
 const pushToken = { body: shape({ token: field.any(), platform: field.any() }) }
 
 export const deviceFamily: Family = {
@@ -67,14 +70,14 @@ export const deviceFamily: Family = {
     api.post(
       '/app/crash',
       ({ body, auth }) => {
+        const sent: Record<string, unknown> = body
         const report: Record<string, unknown> = {}
-        for (const [field, limit] of Object.entries(REPORT_FIELDS))
-          if (field in body) report[field] = fieldValue(body[field], limit)
+        for (const [name, limit] of Object.entries(REPORT_FIELDS)) if (name in sent) report[name] = fieldValue(sent[name], limit)
         reports.push({ report, username: auth?.account.username ?? null, receivedAt: localTime(), at: Date.now() })
         pruneReports()
         return null
       },
-      { public: true, bodyLimit: CRASH_BODY_LIMIT },
+      { public: true, bodyLimit: CRASH_BODY_LIMIT, schema: crashReport },
     )
 
     api.post(
