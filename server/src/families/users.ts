@@ -1,7 +1,7 @@
 import type { Api } from '../core/api.ts'
 import { accounts, accountByUsername } from '../core/accounts.ts'
 import type { Family } from '../core/family.ts'
-import { parentLinks } from './users/rules.ts'
+import { parentLinks } from './users/store.ts'
 import { userRoutes } from './users/routes.ts'
 import { seedExtraAccounts, seedLoginHistory } from './users/seed.ts'
 

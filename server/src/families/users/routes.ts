@@ -11,11 +11,11 @@ import {
   DEFAULT_INITIAL_PASSWORD,
   isAvatar,
   parentIds,
-  parentLinks,
   roleList,
   ROLES,
   USERNAME,
 } from './rules.ts'
+import { parentLinks } from './store.ts'
 import {
   myAvatar,
   myGrades,

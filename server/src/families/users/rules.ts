@@ -10,9 +10,6 @@ export const USERNAME = /^\w{4,20}$/
 const PHONE = /^1\d{10}$/
 const MAX_PARENTS = 5
 
-/** Student id → the parent accounts linked to it. */
-export const parentLinks = new Map<number, number[]>()
-
 export function checkPassword(password: string) {
   if (password.length < 6 || password.length > 32) throw new ApiFail('密码需为 6-32 位')
 }
