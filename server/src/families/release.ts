@@ -122,8 +122,8 @@ function saveManifest(body: ShapeOf<typeof manifestSave.body>): ReleaseManifest 
 export function serveReleaseFiles(app: FastifyInstance): void {
   app.get('/app-release/patch/version.json', (_req, reply) => reply.header('Cache-Control', 'no-cache').send(manifest))
   app.get('/app-release/patch/changelog.json', (_req, reply) => reply.header('Cache-Control', 'no-cache').send(changelog))
-  app.get('/app-release/patch/:file', (request, reply) => {
-    const { file } = request.params as { file: string }
+  app.get<{ Params: { file: string } }>('/app-release/patch/:file', (request, reply) => {
+    const { file } = request.params
     if (!/^[\w.-]+\.apk$/i.test(file)) return reply.code(404).send('not found')
     return reply.header('Content-Type', 'application/vnd.android.package-archive').send(packageBytes(file))
   })

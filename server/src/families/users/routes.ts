@@ -1,5 +1,5 @@
 import { ApiFail, int, page, text, type Api } from '../../core/api.ts'
-import { accountByUsername, accounts, type Role } from '../../core/accounts.ts'
+import { accountByUsername, accounts } from '../../core/accounts.ts'
 import { config } from '../../core/config.ts'
 import { revokeOtherSessions } from '../../core/sessions.ts'
 import { localTime } from '../../core/time.ts'
@@ -12,7 +12,7 @@ import {
   isAvatar,
   parentIds,
   roleList,
-  ROLES,
+  isRole,
   USERNAME,
 } from './rules.ts'
 import { parentLinks } from './store.ts'
@@ -41,7 +41,7 @@ export function userRoutes(api: Api): void {
           contains(a.username, query.keyword) &&
           contains(a.realName, query.realName) &&
           contains(a.phone, query.phone) &&
-          (!text(query.role) || a.roles.includes(text(query.role) as Role) || a.role === text(query.role)) &&
+          (!text(query.role) || a.roles.some((r) => r === text(query.role)) || a.role === text(query.role)) &&
           (status === '' || a.status === int(status, -1)),
       )
       return page(rows.map(userRow), query)
@@ -54,12 +54,12 @@ export function userRoutes(api: Api): void {
     ({ body }) => {
       const username = text(body.username)
       const realName = text(body.realName)
-      const role = text(body.role) as Role
+      const role = text(body.role)
       if (!USERNAME.test(username)) throw new ApiFail('用户名需为 4-20 位字母、数字或下划线')
       if (accountByUsername(username)) throw new ApiFail('用户名已存在')
       if (!realName) throw new ApiFail('姓名不能为空')
       if (role === 'ADMIN') throw new ApiFail('本应用不能创建管理员账号')
-      if (!(ROLES as string[]).includes(role)) throw new ApiFail('请选择角色')
+      if (!isRole(role)) throw new ApiFail('请选择角色')
       const password = body.password === undefined ? DEFAULT_INITIAL_PASSWORD : String(body.password)
       checkPassword(password)
       const phone = text(body.phone)
@@ -98,8 +98,8 @@ export function userRoutes(api: Api): void {
       if (roles.length === 0) throw new ApiFail('至少保留一个角色')
       const wasAdmin = account.roles.includes('ADMIN')
       if (roles.includes('ADMIN') !== wasAdmin) throw new ApiFail('管理员身份请在 Web 后台调整')
-      const role = text(body.role) as Role
-      if (!roles.includes(role)) throw new ApiFail('默认登录身份必须是已有的角色')
+      const role = text(body.role)
+      if (!isRole(role) || !roles.includes(role)) throw new ApiFail('默认登录身份必须是已有的角色')
       const phone = text(body.phone)
       checkPhone(phone, account)
       if (roles.includes('PARENT') && !phone) throw new ApiFail('家长账号必须填写手机号')

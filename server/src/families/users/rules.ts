@@ -4,7 +4,9 @@ import { accountById, accountByPhone, type Account, type Role } from '../../core
 /** The platform's default initial password for new and reset accounts. */
 export const DEFAULT_INITIAL_PASSWORD = '351742'
 
-export const ROLES: Role[] = ['ADMIN', 'TEACHER', 'PARENT', 'STUDENT', 'TESTER', 'PATCH']
+const ROLES: readonly string[] = ['ADMIN', 'TEACHER', 'PARENT', 'STUDENT', 'TESTER', 'PATCH'] satisfies Role[]
+
+export const isRole = (value: string): value is Role => ROLES.includes(value)
 const BUILTIN_AVATARS = ['sprout', 'sun', 'planet', 'whale', 'rocket', 'rainbow'].map((n) => `/avatars/${n}.svg`)
 export const USERNAME = /^\w{4,20}$/
 const PHONE = /^1\d{10}$/
@@ -36,9 +38,9 @@ export function parentIds(raw: unknown): number[] {
 export function roleList(raw: unknown): Role[] {
   if (!Array.isArray(raw)) throw new ApiFail('角色格式不对')
   const roles = [...new Set(raw.map(text))]
-  const unknown = roles.find((r) => !(ROLES as string[]).includes(r))
+  const unknown = roles.find((r) => !isRole(r))
   if (unknown) throw new ApiFail(`没有这个角色：${unknown}`)
-  return roles as Role[]
+  return roles.filter(isRole)
 }
 
 export function accountOf(id: unknown): Account {
