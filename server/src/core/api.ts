@@ -112,7 +112,7 @@ function validation(schema: Inputs | undefined) {
       ...(schema.body ? { body: schema.body.json } : {}),
     },
     attachValidation: true,
-    // A body that is no object reads as an empty one, as on routes without a shape.
+    // A body that is no plain object (a list, a bare value) has none of the declared fields.
     ...(schema.body
       ? {
           preValidation: async (request: FastifyRequest) => {
