@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { fileTypoInPoem } from './support/corrections.ts'
 import { expect, test } from './support/fixtures.ts'
 
 interface Page_<T> {
@@ -46,28 +47,7 @@ test.describe('complaints and corrections', () => {
   })
 
   test('a correction filed from the reader side is accepted and leaves the list', async ({ page, openAs, api }) => {
-    const reader = await api.login('patch01', 'PATCH')
-    const shelf = await api.call<Page_<{ id: number; title: string }>>(
-      'GET',
-      '/reading/page?pageNum=1&pageSize=50',
-      undefined,
-      reader.token,
-    )
-    const poem = shelf.data.list.find((b) => b.title === '陋室铭')!
-    const filed = await api.call(
-      'POST',
-      '/correction',
-      {
-        targetType: 'READING',
-        targetId: poem.id,
-        paraIdx: -1,
-        quote: '苔痕上阶绿',
-        problem: 'TYPO',
-        suggestion: '苔痕上阶绿，草色入帘青',
-      },
-      reader.token,
-    )
-    expect(filed.code).toBe(200)
+    await fileTypoInPoem(api)
 
     await openAs('admin01', 'ADMIN', '/admin/moderation')
     await page.getByRole('tab', { name: '待处理纠错 4' }).click()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_PASSWORD, expect, solveQuestion, test, type Role } from './support/fixtures.ts'
+import { dragSlider, gapOffset } from './support/signIn.ts'
 
 const ROLE_CHIP: Record<Exclude<Role, 'STUDENT'>, string> = { PATCH: '补缺', TESTER: '测试', ADMIN: '管理员' }
 const CAPTCHA_QUESTION = /-?\d+\s*[+-]\s*-?\d+\s*=\s*\?/
@@ -21,28 +22,9 @@ async function fillPasswordForm(page: Page, username: string, password: string, 
   await page.getByPlaceholder('请输入计算结果').fill(String(solveQuestion(await captchaQuestion(page))))
 }
 
-/** Reads where the gap is from the picture's accessible text, as a screen-reader user would learn it. */
-async function gapOffset(page: Page): Promise<number> {
-  const check = page.locator('.slider-check')
-  const label = (await check.getByRole('img').getAttribute('aria-label')) ?? ''
-  const percent = Number(/(\d+)%/.exec(label)?.[1])
-  const track = Number(await check.getByRole('slider', { name: '拖动滑块补全图片' }).getAttribute('max'))
-  return Math.round((percent / 100) * (track + 48) - 24)
-}
-
 /** Drags the puzzle piece into the gap with the pointer. */
 async function dragPieceHome(page: Page, miss = 0) {
-  const slider = page.locator('.slider-check').getByRole('slider', { name: '拖动滑块补全图片' })
-  const offset = (await gapOffset(page)) + miss
-  // hovering waits until the dialog has finished opening and the slider stands still
-  await slider.hover({ position: { x: 24, y: 22 } })
-  const box = (await slider.boundingBox())!
-  const x = box.x + 24
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + offset, y, { steps: 12 })
-  await page.mouse.up()
+  await dragSlider(page, (await gapOffset(page)) + miss)
 }
 
 test.describe('password sign-in', () => {

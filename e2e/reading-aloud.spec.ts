@@ -1,28 +1,6 @@
 import type { Page } from '@playwright/test'
+import { audible, sounding, watchAudio } from './support/audio.ts'
 import { expect, seedSession, test, type StandInApi } from './support/fixtures.ts'
-
-// Watches every audio element the app starts, including those never put in the page.
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { qyxAudios: HTMLMediaElement[] }
-    w.qyxAudios = []
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.qyxAudios.push(this)
-      return play.call(this)
-    }
-  })
-}
-
-/** How many started audios really advanced (played sound) so far. */
-const audible = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { qyxAudios: HTMLMediaElement[] }).qyxAudios.filter((a) => a.currentTime > 0 || a.ended).length,
-  )
-const sounding = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { qyxAudios: HTMLMediaElement[] }).qyxAudios.filter((a) => !a.paused && !a.ended).length,
-  )
 
 async function bookId(api: StandInApi, token: string, title: string): Promise<number> {
   const res = await api.call<{ list: { id: number; title: string }[] }>(

@@ -13,14 +13,23 @@ export async function signIn(page: Page, username: string, role: keyof typeof RO
   await expect(page).toHaveURL(new RegExp(`#${landing}$`))
 }
 
-/** Drags the puzzle piece of the open slider check into its gap, reading where the gap is from the picture's text. */
-export async function solveSlider(page: Page): Promise<void> {
+/** Reads where the gap is from the picture's accessible text, as a screen-reader user would learn it. */
+export async function gapOffset(page: Page): Promise<number> {
   const check = page.locator('.slider-check')
-  const slider = check.getByRole('slider', { name: '拖动滑块补全图片' })
   const label = (await check.getByRole('img').getAttribute('aria-label')) ?? ''
   const percent = Number(/(\d+)%/.exec(label)?.[1])
-  const track = Number(await slider.getAttribute('max'))
-  const offset = Math.round((percent / 100) * (track + 48) - 24)
+  const track = Number(await check.getByRole('slider', { name: '拖动滑块补全图片' }).getAttribute('max'))
+  return Math.round((percent / 100) * (track + 48) - 24)
+}
+
+/** Drags the puzzle piece of the open slider check into its gap. */
+export async function solveSlider(page: Page): Promise<void> {
+  await dragSlider(page, await gapOffset(page))
+}
+
+/** Drags the open slider check's handle by `offset` pixels with the pointer. */
+export async function dragSlider(page: Page, offset: number): Promise<void> {
+  const slider = page.locator('.slider-check').getByRole('slider', { name: '拖动滑块补全图片' })
   // hovering waits until the dialog has finished opening and the slider stands still
   await slider.hover({ position: { x: 24, y: 22 } })
   const box = (await slider.boundingBox())!

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { openSheet, sheetField, toast } from '../support/admin.ts'
+import { fileTypoInPoem } from '../support/corrections.ts'
 import { expect, test } from '../support/healthy.ts'
 import { walkProfile } from '../support/profileWalk.ts'
 import { signIn } from '../support/signIn.ts'
@@ -18,28 +19,7 @@ test('an administrator signs in, reads the board, approves a book, accepts a cor
   api,
 }) => {
   // A maintainer found a typo while reading (as the maintainer's journey does on the reader).
-  const reader = await api.login('patch01', 'PATCH')
-  const found = await api.call<{ list: { id: number; title: string }[] }>(
-    'GET',
-    '/reading/page?pageNum=1&pageSize=50&keyword=陋室铭',
-    undefined,
-    reader.token,
-  )
-  const poem = found.data.list.find((b) => b.title === '陋室铭')!
-  const filed = await api.call(
-    'POST',
-    '/correction',
-    {
-      targetType: 'READING',
-      targetId: poem.id,
-      paraIdx: -1,
-      quote: '苔痕上阶绿',
-      problem: 'TYPO',
-      suggestion: '苔痕上阶绿，草色入帘青',
-    },
-    reader.token,
-  )
-  expect(filed.code).toBe(200)
+  await fileTypoInPoem(api)
   // And a tester reported a fault (as the tester's journey does on the tickets tab).
   const tester = await api.login('tester01', 'TESTER')
   const ticket = await api.call<number>(

@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test'
+import { audible, watchAudio } from '../support/audio.ts'
 import { drawPhoto } from '../support/photos.ts'
 import { expect, test } from '../support/healthy.ts'
 import { walkProfile } from '../support/profileWalk.ts'
 import { signIn } from '../support/signIn.ts'
 
 const toast = (page: Page) => page.locator('.van-toast__text')
-
-/** Keeps every audio element the app starts, also those never put in the page. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { qyxAudios: HTMLMediaElement[] }
-    w.qyxAudios = []
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.qyxAudios.push(this)
-      return play.call(this)
-    }
-  })
-}
-
-const audible = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { qyxAudios: HTMLMediaElement[] }).qyxAudios.filter((a) => a.currentTime > 0 || a.ended).length,
-  )
 
 test('a maintainer signs in, fills a lesson from photos and proofreads it, listens to a book and proposes a correction', async ({
   page,

@@ -31,7 +31,12 @@ export function resetAll(overrides: Partial<StandInConfig> = {}): void {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 50 * 1024 * 1024,
+    // Route shapes only check: the handler reads each value as it came.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  })
   // The dev server and the installed app call from their own origins; the renewed token must be
   // readable there. No other site gets an answer it may read.
   await app.register(cors, {

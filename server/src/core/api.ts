@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { config } from './config.ts'
+import { failedField, type Shape, type ShapeOf } from './schema.ts'
 import { authenticate, type AuthContext } from './sessions.ts'
 
 /** A refusal that travels as an envelope with the given code (HTTP 200, like the platform). */
@@ -19,10 +20,27 @@ export interface UploadedFile {
   data: Buffer
 }
 
-export interface ApiRequest {
-  params: Record<string, string>
-  query: Record<string, string | undefined>
-  body: Record<string, unknown>
+/** What a route reads, each part described by a shape (see `schema.ts`). */
+export interface Inputs {
+  params?: Shape<object>
+  query?: Shape<object>
+  body?: Shape<object>
+}
+
+/** A route that declares no input. */
+export interface NoInputs {
+  params?: undefined
+  query?: undefined
+  body?: undefined
+}
+
+/** A route reads only what its shapes declare. */
+type Read<S> = S extends Shape<object> ? ShapeOf<S> : Record<never, never>
+
+export interface ApiRequest<I extends Inputs = NoInputs> {
+  params: Read<I['params']>
+  query: Read<I['query']>
+  body: Read<I['body']>
   /** Present on routes that need a session. */
   auth: AuthContext
   raw: FastifyRequest
@@ -30,22 +48,26 @@ export interface ApiRequest {
   multipart(): Promise<{ files: UploadedFile[]; fields: Record<string, string> }>
 }
 
-export type Handler = (req: ApiRequest) => unknown
+export type Handler<I extends Inputs = NoInputs> = (req: ApiRequest<I>) => unknown
 
-export interface RouteOptions {
+export interface RouteOptions<I extends Inputs = NoInputs> {
   /** Routes are signed-in by default; the sign-in endpoints opt out. */
   public?: boolean
   /** Only these session roles may call it. */
   roles?: string[]
   /** Bytes; larger bodies are refused with HTTP 413. */
   bodyLimit?: number
+  /** The route's inputs; a request they refuse is answered in the envelope, after the session check. */
+  schema?: I
 }
 
+type Register = <I extends Inputs = NoInputs>(path: string, handler: Handler<I>, options?: RouteOptions<I>) => void
+
 export interface Api {
-  get(path: string, handler: Handler, options?: RouteOptions): void
-  post(path: string, handler: Handler, options?: RouteOptions): void
-  put(path: string, handler: Handler, options?: RouteOptions): void
-  delete(path: string, handler: Handler, options?: RouteOptions): void
+  get: Register
+  post: Register
+  put: Register
+  delete: Register
 }
 
 export function envelope(code: number, msg: string, data: unknown = null) {
@@ -77,15 +99,47 @@ function tooLargeText(e: unknown): string | null {
   return null
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** Fastify's schemas for the route, checked before the handler but answered by it. */
+function validation(schema: Inputs | undefined) {
+  if (!schema) return {}
+  return {
+    schema: {
+      ...(schema.params ? { params: schema.params.json } : {}),
+      ...(schema.query ? { querystring: schema.query.json } : {}),
+      ...(schema.body ? { body: schema.body.json } : {}),
+    },
+    attachValidation: true,
+    // A body that is no plain object (a list, a bare value) has none of the declared fields.
+    ...(schema.body
+      ? {
+          preValidation: async (request: FastifyRequest) => {
+            if (!isRecord(request.body)) request.body = {}
+          },
+        }
+      : {}),
+  }
+}
+
+/** What a request refused by its shape answers: the refusal of the field it failed on. */
+function refusal(error: Error & { validation?: unknown[]; validationContext?: string }, schema: Inputs): string {
+  const part = error.validationContext === 'querystring' ? 'query' : (error.validationContext as keyof Inputs)
+  const first = (error.validation?.[0] ?? {}) as Parameters<typeof failedField>[0]
+  return schema[part]?.refusals[failedField(first)] ?? '请求参数不对'
+}
+
 /** Wraps handlers in the platform's envelope, bearer-token check and token renewal. */
 export function createApi(app: FastifyInstance): Api {
   const add =
     (method: 'GET' | 'POST' | 'PUT' | 'DELETE') =>
-    (path: string, handler: Handler, options: RouteOptions = {}) => {
+    <I extends Inputs>(path: string, handler: Handler<I>, options: RouteOptions<I> = {}) => {
       app.route({
         method,
         url: `/api${path}`,
         ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
+        ...validation(options.schema),
         handler: async (request: FastifyRequest, reply: FastifyReply) => {
           try {
             let auth: AuthContext | undefined
@@ -104,14 +158,17 @@ export function createApi(app: FastifyInstance): Api {
               if (result.ok) auth = result.auth
             }
             if (config.latencyMs > 0) await new Promise((r) => setTimeout(r, config.latencyMs))
-            const data = await handler({
-              params: (request.params ?? {}) as Record<string, string>,
-              query: (request.query ?? {}) as Record<string, string | undefined>,
-              body: (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>,
+            if (request.validationError) throw new ApiFail(refusal(request.validationError, options.schema ?? {}))
+            // Checked against the route's shapes above; a route without one reads none of them.
+            const req = {
+              params: request.params ?? {},
+              query: request.query ?? {},
+              body: request.body && typeof request.body === 'object' ? request.body : {},
               auth: auth as AuthContext,
               raw: request,
               multipart: () => readMultipart(request),
-            })
+            } as ApiRequest<I>
+            const data = await handler(req)
             return envelope(200, '', data ?? null)
           } catch (e) {
             if (e instanceof ApiFail) return envelope(e.code, e.message)
@@ -140,7 +197,7 @@ export function int(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
-export function page<T>(rows: T[], query: Record<string, string | undefined>): { list: T[]; total: number } {
+export function page<T>(rows: T[], query: { pageNum?: unknown; pageSize?: unknown }): { list: T[]; total: number } {
   const pageNum = Math.max(1, int(query.pageNum, 1))
   const pageSize = Math.max(1, int(query.pageSize, 10))
   return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }

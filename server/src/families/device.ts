@@ -1,4 +1,5 @@
 import { ApiFail, localTime, text, type Api } from '../core/api.ts'
+import { field, shape } from '../core/schema.ts'
 import { config } from '../core/config.ts'
 import type { Family } from '../core/family.ts'
 
@@ -53,6 +54,11 @@ export function deviceRecords() {
   return { crashes: reports.map(({ at: _at, ...stored }) => stored), tokens: Object.fromEntries(tokens), tokenRequests }
 }
 
+const crashReport = {
+  body: shape(Object.fromEntries(Object.keys(REPORT_FIELDS).map((name) => [name, field.any()]))),
+}
+const pushToken = { body: shape({ token: field.any(), platform: field.any() }) }
+
 export const deviceFamily: Family = {
   name: 'device',
   reset() {
@@ -64,31 +70,35 @@ export const deviceFamily: Family = {
     api.post(
       '/app/crash',
       ({ body, auth }) => {
+        const sent: Record<string, unknown> = body
         const report: Record<string, unknown> = {}
-        for (const [field, limit] of Object.entries(REPORT_FIELDS))
-          if (field in body) report[field] = fieldValue(body[field], limit)
+        for (const [name, limit] of Object.entries(REPORT_FIELDS)) if (name in sent) report[name] = fieldValue(sent[name], limit)
         reports.push({ report, username: auth?.account.username ?? null, receivedAt: localTime(), at: Date.now() })
         pruneReports()
         return null
       },
-      { public: true, bodyLimit: CRASH_BODY_LIMIT },
+      { public: true, bodyLimit: CRASH_BODY_LIMIT, schema: crashReport },
     )
 
-    api.post('/device/token', ({ body, auth }) => {
-      tokenRequests += 1
-      const token = text(body.token)
-      const platform = text(body.platform)
-      if (!token) throw new ApiFail('推送令牌不能为空')
-      if (platform !== 'ANDROID' && platform !== 'IOS') throw new ApiFail('不支持的设备平台')
-      // A device belongs to the account that registered it last.
-      for (const [user, list] of tokens)
-        tokens.set(
-          user,
-          list.filter((t) => t.token !== token),
-        )
-      const own = tokens.get(auth.account.username) ?? []
-      tokens.set(auth.account.username, [...own, { platform, token, registeredAt: localTime() }])
-      return null
-    })
+    api.post(
+      '/device/token',
+      ({ body, auth }) => {
+        tokenRequests += 1
+        const token = text(body.token)
+        const platform = text(body.platform)
+        if (!token) throw new ApiFail('推送令牌不能为空')
+        if (platform !== 'ANDROID' && platform !== 'IOS') throw new ApiFail('不支持的设备平台')
+        // A device belongs to the account that registered it last.
+        for (const [user, list] of tokens)
+          tokens.set(
+            user,
+            list.filter((t) => t.token !== token),
+          )
+        const own = tokens.get(auth.account.username) ?? []
+        tokens.set(auth.account.username, [...own, { platform, token, registeredAt: localTime() }])
+        return null
+      },
+      { schema: pushToken },
+    )
   },
 }

@@ -1,4 +1,5 @@
 import type { Api } from '../core/api.ts'
+import { field, shape } from '../core/schema.ts'
 import type { Family } from '../core/family.ts'
 
 export interface DictItem {
@@ -85,12 +86,14 @@ export function dictItems(type: string): DictItem[] {
   return dicts[type] ?? []
 }
 
+const ofType = { params: shape({ type: field.path() }) }
+
 export const dictFamily: Family = {
   name: 'dict',
   reset() {
     dicts = seedDicts()
   },
   routes(api: Api) {
-    api.get('/dict/data/:type', ({ params }) => dictItems(params.type).map((d) => ({ ...d })))
+    api.get('/dict/data/:type', ({ params }) => dictItems(params.type).map((d) => ({ ...d })), { schema: ofType })
   },
 }

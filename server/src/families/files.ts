@@ -79,8 +79,8 @@ export const filesFamily: Family = {
  * as a page they stay inert: no sniffing into another type, and a sandbox without script or origin.
  */
 export function serveFiles(app: FastifyInstance): void {
-  app.get('/files/:name', (request, reply) => {
-    const { name } = request.params as { name: string }
+  app.get<{ Params: { name: string } }>('/files/:name', (request, reply) => {
+    const { name } = request.params
     const file = files.get(name)
     reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', 'sandbox')
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found')

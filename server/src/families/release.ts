@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { ApiFail, localTime, text, type Api } from '../core/api.ts'
 import { config } from '../core/config.ts'
 import type { Family } from '../core/family.ts'
+import { field, shape, type ShapeOf } from '../core/schema.ts'
 
 export interface ReleaseManifest {
   versionCode: number
@@ -71,6 +72,11 @@ export function setReleaseManifest(next: ReleaseManifest): void {
   manifest = next
 }
 
+const { any } = field
+const manifestSave = {
+  body: shape({ versionName: any(), versionCode: any(), apkPath: any(), notes: any(), enabled: any(), forceUpdate: any() }),
+}
+
 export const releaseFamily: Family = {
   name: 'release',
   reset() {
@@ -79,11 +85,11 @@ export const releaseFamily: Family = {
   },
   routes(api: Api) {
     api.get('/admin/app-version/patch', () => manifest, { roles: ['ADMIN'] })
-    api.put('/admin/app-version/patch', ({ body }) => saveManifest(body), { roles: ['ADMIN'] })
+    api.put('/admin/app-version/patch', ({ body }) => saveManifest(body), { roles: ['ADMIN'], schema: manifestSave })
   },
 }
 
-function saveManifest(body: Record<string, unknown>): ReleaseManifest {
+function saveManifest(body: ShapeOf<typeof manifestSave.body>): ReleaseManifest {
   const versionName = text(body.versionName)
   const apkPath = text(body.apkPath)
   const notes = text(body.notes)
@@ -116,8 +122,8 @@ function saveManifest(body: Record<string, unknown>): ReleaseManifest {
 export function serveReleaseFiles(app: FastifyInstance): void {
   app.get('/app-release/patch/version.json', (_req, reply) => reply.header('Cache-Control', 'no-cache').send(manifest))
   app.get('/app-release/patch/changelog.json', (_req, reply) => reply.header('Cache-Control', 'no-cache').send(changelog))
-  app.get('/app-release/patch/:file', (request, reply) => {
-    const { file } = request.params as { file: string }
+  app.get<{ Params: { file: string } }>('/app-release/patch/:file', (request, reply) => {
+    const { file } = request.params
     if (!/^[\w.-]+\.apk$/i.test(file)) return reply.code(404).send('not found')
     return reply.header('Content-Type', 'application/vnd.android.package-archive').send(packageBytes(file))
   })

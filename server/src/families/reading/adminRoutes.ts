@@ -1,4 +1,5 @@
 import { ApiFail, int, page, text, type Api } from '../../core/api.ts'
+import { adminPage, audit } from './schemas.ts'
 import { bookById, bookWordCount, db, labelOf, type BookRow } from './store.ts'
 
 const ADMIN = { roles: ['ADMIN'] }
@@ -43,7 +44,7 @@ export function registerReadingAdminRoutes(api: Api): void {
         .sort(newestFirst)
       return page(rows.map(adminRow), req.query)
     },
-    ADMIN,
+    { ...ADMIN, schema: adminPage },
   )
 
   // The status and the visibility change separately: one audit step, one field.
@@ -66,6 +67,6 @@ export function registerReadingAdminRoutes(api: Api): void {
       }
       return null
     },
-    ADMIN,
+    { ...ADMIN, schema: audit },
   )
 }

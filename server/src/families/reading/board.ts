@@ -1,4 +1,5 @@
 import { ApiFail, delay, int, text, type Api } from '../../core/api.ts'
+import { aiGenerate } from './schemas.ts'
 import { config } from '../../core/config.ts'
 import { localTime } from '../../core/time.ts'
 import { db, labelOf, type BookRow } from './store.ts'
@@ -92,6 +93,6 @@ export function registerBoardRoutes(api: Api): void {
       for (let i = 1; i <= saved; i++) db.books.push(generatedBook(subject, grade, category, start + i))
       return { saved }
     },
-    ADMIN,
+    { ...ADMIN, schema: aiGenerate },
   )
 }

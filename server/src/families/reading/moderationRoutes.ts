@@ -1,4 +1,5 @@
 import { ApiFail, int, page, text, type Api, type ApiRequest } from '../../core/api.ts'
+import { byStatus, correction, handling, workReport } from './schemas.ts'
 import { localTime } from '../../core/time.ts'
 import { bookById, canSee, db } from './store.ts'
 import {
@@ -76,13 +77,13 @@ function pendingIn<T extends Pending>(rows: readonly T[], id: unknown, missing: 
 const pendingReport = (id: unknown) => pendingIn(moderation.reports, id, '投诉不存在', '这条投诉已经处理过了')
 const pendingCorrection = (id: unknown) => pendingIn(moderation.corrections, id, '纠错不存在', '这条纠错已经处理过了')
 
-function close<T extends Pending>(row: T, status: T['status'], req: ApiRequest): void {
+function close<T extends Pending>(row: T, status: T['status'], req: ApiRequest<typeof handling>): void {
   row.status = status
   row.handleNote = text(req.body.note).slice(0, 200)
 }
 
 /** One page of rows, newest first, narrowed to a status when the query names one. */
-function pageByStatus<T extends Pending>(rows: readonly T[], req: ApiRequest, view: (row: T) => object) {
+function pageByStatus<T extends Pending>(rows: readonly T[], req: ApiRequest<typeof byStatus>, view: (row: T) => object) {
   const status = text(req.query.status)
   const shown = rows.filter((r) => !status || r.status === status).sort(newestFirst)
   return page(shown.map(view), req.query)
@@ -90,61 +91,69 @@ function pageByStatus<T extends Pending>(rows: readonly T[], req: ApiRequest, vi
 
 /** The reader side: what users file from the reading detail and the chapter reader. */
 function registerFiling(api: Api): void {
-  api.post('/correction', (req) => {
-    const targetType = text(req.body.targetType)
-    if (targetType !== 'READING' && targetType !== 'PARAGRAPH') throw new ApiFail('纠错对象不对')
-    const targetId = int(req.body.targetId)
-    const bookId = correctionBookId({ targetType, targetId })
-    const book = bookId === undefined ? undefined : bookById(bookId)
-    if (!book || !canSee(book, req.auth.account.id, req.auth.session.role)) throw new ApiFail('读物不存在或已下架')
-    const quote = text(req.body.quote)
-    if (!quote) throw new ApiFail('请摘录有问题的原文')
-    const suggestion = text(req.body.suggestion)
-    if (quote.length > LIMIT || suggestion.length > LIMIT) throw new ApiFail(`原文摘录和修改建议各不超过 ${LIMIT} 字`)
-    const problem = text(req.body.problem)
-    if (!PROBLEMS.includes(problem)) throw new ApiFail('问题类型不对')
-    let paraIdx = int(req.body.paraIdx, -1)
-    if (targetType === 'PARAGRAPH') paraIdx = db.paragraphs.find((p) => p.id === targetId)?.paraIdx ?? paraIdx
-    addCorrection({
-      targetType,
-      targetId,
-      paraIdx,
-      quote,
-      problem,
-      suggestion,
-      username: req.auth.account.username,
-      createTime: localTime(),
-    })
-    return null
-  })
-
-  api.post('/work/report', (req) => {
-    const workType = text(req.body.workType)
-    if (!WORK_TYPES.includes(workType)) throw new ApiFail('作品类型不对')
-    const workId = int(req.body.workId)
-    if (workType === 'READING') {
-      const book = bookById(workId)
+  api.post(
+    '/correction',
+    (req) => {
+      const targetType = text(req.body.targetType)
+      if (targetType !== 'READING' && targetType !== 'PARAGRAPH') throw new ApiFail('纠错对象不对')
+      const targetId = int(req.body.targetId)
+      const bookId = correctionBookId({ targetType, targetId })
+      const book = bookId === undefined ? undefined : bookById(bookId)
       if (!book || !canSee(book, req.auth.account.id, req.auth.session.role)) throw new ApiFail('读物不存在或已下架')
-    }
-    const reason = text(req.body.reason)
-    if (!REASONS.includes(reason)) throw new ApiFail('请选择投诉类别')
-    const detail = text(req.body.detail)
-    if (detail.length > LIMIT) throw new ApiFail(`说明最多 ${LIMIT} 字`)
-    addReport({
-      workType,
-      workId,
-      storedTitle: '',
-      reason,
-      detail,
-      username: req.auth.account.username,
-      createTime: localTime(),
-    })
-    return null
-  })
+      const quote = text(req.body.quote)
+      if (!quote) throw new ApiFail('请摘录有问题的原文')
+      const suggestion = text(req.body.suggestion)
+      if (quote.length > LIMIT || suggestion.length > LIMIT) throw new ApiFail(`原文摘录和修改建议各不超过 ${LIMIT} 字`)
+      const problem = text(req.body.problem)
+      if (!PROBLEMS.includes(problem)) throw new ApiFail('问题类型不对')
+      let paraIdx = int(req.body.paraIdx, -1)
+      if (targetType === 'PARAGRAPH') paraIdx = db.paragraphs.find((p) => p.id === targetId)?.paraIdx ?? paraIdx
+      addCorrection({
+        targetType,
+        targetId,
+        paraIdx,
+        quote,
+        problem,
+        suggestion,
+        username: req.auth.account.username,
+        createTime: localTime(),
+      })
+      return null
+    },
+    { schema: correction },
+  )
+
+  api.post(
+    '/work/report',
+    (req) => {
+      const workType = text(req.body.workType)
+      if (!WORK_TYPES.includes(workType)) throw new ApiFail('作品类型不对')
+      const workId = int(req.body.workId)
+      if (workType === 'READING') {
+        const book = bookById(workId)
+        if (!book || !canSee(book, req.auth.account.id, req.auth.session.role)) throw new ApiFail('读物不存在或已下架')
+      }
+      const reason = text(req.body.reason)
+      if (!REASONS.includes(reason)) throw new ApiFail('请选择投诉类别')
+      const detail = text(req.body.detail)
+      if (detail.length > LIMIT) throw new ApiFail(`说明最多 ${LIMIT} 字`)
+      addReport({
+        workType,
+        workId,
+        storedTitle: '',
+        reason,
+        detail,
+        username: req.auth.account.username,
+        createTime: localTime(),
+      })
+      return null
+    },
+    { schema: workReport },
+  )
 }
 
 function registerModeration(api: Api): void {
-  api.get('/admin/work/report/page', (req) => pageByStatus(moderation.reports, req, reportView), ADMIN)
+  api.get('/admin/work/report/page', (req) => pageByStatus(moderation.reports, req, reportView), { ...ADMIN, schema: byStatus })
 
   api.post(
     '/admin/work/report/:id/handle',
@@ -157,7 +166,7 @@ function registerModeration(api: Api): void {
       // Works outside the reading store come back without a message; the app says it itself.
       return book ? `《${book.title}》已下架，投诉已结案` : null
     },
-    ADMIN,
+    { ...ADMIN, schema: handling },
   )
 
   api.post(
@@ -166,10 +175,13 @@ function registerModeration(api: Api): void {
       close(pendingReport(req.params.id), 'REJECTED', req)
       return null
     },
-    ADMIN,
+    { ...ADMIN, schema: handling },
   )
 
-  api.get('/admin/correction/page', (req) => pageByStatus(moderation.corrections, req, correctionView), ADMIN)
+  api.get('/admin/correction/page', (req) => pageByStatus(moderation.corrections, req, correctionView), {
+    ...ADMIN,
+    schema: byStatus,
+  })
 
   // Accepting only marks the proposal: the text is changed in the platform's back office.
   api.post(
@@ -178,7 +190,7 @@ function registerModeration(api: Api): void {
       close(pendingCorrection(req.params.id), 'ACCEPTED', req)
       return null
     },
-    ADMIN,
+    { ...ADMIN, schema: handling },
   )
 
   api.post(
@@ -187,7 +199,7 @@ function registerModeration(api: Api): void {
       close(pendingCorrection(req.params.id), 'REJECTED', req)
       return null
     },
-    ADMIN,
+    { ...ADMIN, schema: handling },
   )
 }
 

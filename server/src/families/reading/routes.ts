@@ -1,4 +1,16 @@
 import { ApiFail, delay, int, page, text, type Api, type ApiRequest } from '../../core/api.ts'
+import {
+  chapterPhoto,
+  chapterRename,
+  favorite,
+  newBook,
+  ofArticle,
+  ofChapter,
+  paragraphEdit,
+  paragraphRecord,
+  readingRecord,
+  shelf,
+} from './schemas.ts'
 import { config } from '../../core/config.ts'
 import { localTime } from '../../core/time.ts'
 import { isPicture, NOT_A_PICTURE, storeFile } from '../files.ts'
@@ -28,21 +40,21 @@ const MAINTAINERS = { roles: ['PATCH', 'ADMIN'] }
 const flag = (v: unknown): 0 | 1 => (int(v) === 1 ? 1 : 0)
 const clampPct = (v: unknown) => Math.min(100, Math.max(0, int(v)))
 
-function visibleBook(req: ApiRequest, id: unknown): BookRow {
+function visibleBook(req: Pick<ApiRequest, 'auth'>, id: unknown): BookRow {
   const book = bookById(id)
   if (!book || !canSee(book, req.auth.account.id, req.auth.session.role)) throw new ApiFail('读物不存在或已下架')
   return book
 }
 
 /** Maintainers work on their own books only; administrators on every book. */
-function ownBook(req: ApiRequest, id: unknown): BookRow {
+function ownBook(req: Pick<ApiRequest, 'auth'>, id: unknown): BookRow {
   const book = bookById(id)
   if (!book) throw new ApiFail('读物不存在')
   if (req.auth.session.role !== 'ADMIN' && book.ownerId !== req.auth.account.id) throw new ApiFail('这本书不是你录入的')
   return book
 }
 
-function ownChapter(req: ApiRequest, id: unknown) {
+function ownChapter(req: Pick<ApiRequest, 'auth'>, id: unknown) {
   const chapter = chapterById(id)
   if (!chapter) throw new ApiFail('章节不存在')
   ownBook(req, chapter.bookId)
@@ -98,65 +110,85 @@ function resumePoint(accountId: number, book: BookRow) {
 }
 
 export function registerReadingRoutes(api: Api): void {
-  api.get('/reading/page', (req) => {
-    const { subject, grade, category } = req.query
-    const keyword = text(req.query.keyword).toLowerCase()
-    const me = req.auth.account.id
-    const rows = db.books.filter(
-      (b) =>
-        b.status === 1 &&
-        b.visibility === 'PUBLIC' &&
-        (!subject || b.subject === subject) &&
-        (!grade || b.grade === grade) &&
-        (!category || b.category === category) &&
-        (!keyword || b.title.toLowerCase().includes(keyword) || b.author.toLowerCase().includes(keyword)),
-    )
-    return page(
-      rows.map((b) => shelfRow(b, me)),
-      req.query,
-    )
-  })
+  api.get(
+    '/reading/page',
+    (req) => {
+      const { subject, grade, category } = req.query
+      const keyword = text(req.query.keyword).toLowerCase()
+      const me = req.auth.account.id
+      const rows = db.books.filter(
+        (b) =>
+          b.status === 1 &&
+          b.visibility === 'PUBLIC' &&
+          (!subject || b.subject === subject) &&
+          (!grade || b.grade === grade) &&
+          (!category || b.category === category) &&
+          (!keyword || b.title.toLowerCase().includes(keyword) || b.author.toLowerCase().includes(keyword)),
+      )
+      return page(
+        rows.map((b) => shelfRow(b, me)),
+        req.query,
+      )
+    },
+    { schema: shelf },
+  )
 
-  api.post('/reading/favorite', (req) => {
-    const book = visibleBook(req, req.body.articleId)
-    const record = ensureRecord(req.auth.account.id, book.id)
-    record.favorite = flag(req.body.favorite)
-    return recordView(record)
-  })
+  api.post(
+    '/reading/favorite',
+    (req) => {
+      const book = visibleBook(req, req.body.articleId)
+      const record = ensureRecord(req.auth.account.id, book.id)
+      record.favorite = flag(req.body.favorite)
+      return recordView(record)
+    },
+    { schema: favorite },
+  )
 
-  api.post('/reading/record', (req) => {
-    const book = visibleBook(req, req.body.articleId)
-    const record = ensureRecord(req.auth.account.id, book.id)
-    record.paraIdx = Math.max(0, int(req.body.paraIdx))
-    record.sentenceIdx = Math.max(0, int(req.body.sentenceIdx))
-    record.progressPct = clampPct(req.body.progressPct)
-    record.finishFlag = flag(req.body.finishFlag) || record.finishFlag
-    record.readSeconds += Math.max(0, int(req.body.durationSec))
-    return recordView(record)
-  })
+  api.post(
+    '/reading/record',
+    (req) => {
+      const book = visibleBook(req, req.body.articleId)
+      const record = ensureRecord(req.auth.account.id, book.id)
+      record.paraIdx = Math.max(0, int(req.body.paraIdx))
+      record.sentenceIdx = Math.max(0, int(req.body.sentenceIdx))
+      record.progressPct = clampPct(req.body.progressPct)
+      record.finishFlag = flag(req.body.finishFlag) || record.finishFlag
+      record.readSeconds += Math.max(0, int(req.body.durationSec))
+      return recordView(record)
+    },
+    { schema: readingRecord },
+  )
 
-  api.get('/reading/chapter/:chapterId/paragraphs', (req) => {
-    const chapter = chapterById(req.params.chapterId)
-    if (!chapter) throw new ApiFail('章节不存在')
-    visibleBook(req, chapter.bookId)
-    const me = req.auth.account.id
-    return paragraphsOf(chapter.id).map((p) => {
-      const read = paragraphRead(me, p.id)
-      return { ...p, readFlag: read?.readFlag ?? 0, aloudFlag: read?.aloudFlag ?? 0 }
-    })
-  })
+  api.get(
+    '/reading/chapter/:chapterId/paragraphs',
+    (req) => {
+      const chapter = chapterById(req.params.chapterId)
+      if (!chapter) throw new ApiFail('章节不存在')
+      visibleBook(req, chapter.bookId)
+      const me = req.auth.account.id
+      return paragraphsOf(chapter.id).map((p) => {
+        const read = paragraphRead(me, p.id)
+        return { ...p, readFlag: read?.readFlag ?? 0, aloudFlag: read?.aloudFlag ?? 0 }
+      })
+    },
+    { schema: ofChapter },
+  )
 
-  api.post('/reading/paragraph/record', (req) => {
-    const paragraph = db.paragraphs.find((p) => String(p.id) === String(req.body.paragraphId))
-    if (!paragraph) throw new ApiFail('段落不存在')
-    const chapter = chapterById(paragraph.chapterId)
-    if (!chapter) throw new ApiFail('章节不存在')
-    visibleBook(req, chapter.bookId)
-    const seconds = Math.min(600, Math.max(0, int(req.body.durationSec)))
-    markParagraphRead(req.auth.account.id, paragraph.id, flag(req.body.aloudFlag) === 1, seconds)
-    refreshBookProgress(req.auth.account.id, chapter.bookId)
-    return null
-  })
+  api.post(
+    '/reading/paragraph/record',
+    (req) => {
+      const paragraph = db.paragraphs.find((p) => String(p.id) === String(req.body.paragraphId))
+      if (!paragraph) throw new ApiFail('段落不存在')
+      const chapter = chapterById(paragraph.chapterId)
+      if (!chapter) throw new ApiFail('章节不存在')
+      visibleBook(req, chapter.bookId)
+      const seconds = Math.min(600, Math.max(0, int(req.body.durationSec)))
+      markParagraphRead(req.auth.account.id, paragraph.id, flag(req.body.aloudFlag) === 1, seconds)
+      refreshBookProgress(req.auth.account.id, chapter.bookId)
+      return null
+    },
+    { schema: paragraphRecord },
+  )
 
   api.get(
     '/reading/patch/my',
@@ -212,7 +244,7 @@ export function registerReadingRoutes(api: Api): void {
       db.books.push(book)
       return book.id
     },
-    MAINTAINERS,
+    { ...MAINTAINERS, schema: newBook },
   )
 
   api.get(
@@ -228,7 +260,7 @@ export function registerReadingRoutes(api: Api): void {
         imageUrls: [...c.imageUrls],
       }))
     },
-    MAINTAINERS,
+    { ...MAINTAINERS, schema: ofArticle },
   )
 
   api.post(
@@ -251,7 +283,7 @@ export function registerReadingRoutes(api: Api): void {
       )
       return null
     },
-    MAINTAINERS,
+    { ...MAINTAINERS, schema: chapterPhoto },
   )
 
   api.post(
@@ -263,7 +295,7 @@ export function registerReadingRoutes(api: Api): void {
       chapter.title = title.slice(0, 60)
       return null
     },
-    MAINTAINERS,
+    { ...MAINTAINERS, schema: chapterRename },
   )
 
   api.post(
@@ -279,44 +311,48 @@ export function registerReadingRoutes(api: Api): void {
       db.audio.delete(`READING_PARA:${paragraph.id}`)
       return null
     },
-    MAINTAINERS,
+    { ...MAINTAINERS, schema: paragraphEdit },
   )
 
-  api.get('/reading/:articleId', (req) => {
-    const book = visibleBook(req, req.params.articleId)
-    const me = req.auth.account.id
-    const chapters = book.isBook
-      ? chaptersOf(book.id).map((c) => {
-          const paragraphs = paragraphsOf(c.id)
-          return {
-            id: c.id,
-            title: c.title,
-            paraCount: paragraphs.length,
-            readCount: paragraphs.filter((p) => paragraphRead(me, p.id)?.readFlag === 1).length,
-          }
-        })
-      : []
-    return {
-      article: {
-        id: book.id,
-        title: book.title,
-        author: book.author,
-        subject: book.subject,
-        subjectLabel: labelOf('SUBJECT', book.subject) || (book.subject === 'NOVEL' ? '小说' : ''),
-        gradeLabel: labelOf('GRADE', book.grade),
-        categoryLabel: labelOf('READING_CATEGORY', book.category),
-        coverUrl: book.coverUrl,
-        summary: book.summary,
-        origin: book.origin,
-        wordCount: bookWordCount(book),
-        readMinutes: readMinutes(book),
-      },
-      notes: book.notes.map((n) => ({ phonetic: '', pinyin: '', example: '', ...n })),
-      questions: [...book.questions],
-      record: recordView(recordOf(me, book.id)),
-      book: book.isBook,
-      chapters,
-      resume: book.isBook ? resumePoint(me, book) : null,
-    }
-  })
+  api.get(
+    '/reading/:articleId',
+    (req) => {
+      const book = visibleBook(req, req.params.articleId)
+      const me = req.auth.account.id
+      const chapters = book.isBook
+        ? chaptersOf(book.id).map((c) => {
+            const paragraphs = paragraphsOf(c.id)
+            return {
+              id: c.id,
+              title: c.title,
+              paraCount: paragraphs.length,
+              readCount: paragraphs.filter((p) => paragraphRead(me, p.id)?.readFlag === 1).length,
+            }
+          })
+        : []
+      return {
+        article: {
+          id: book.id,
+          title: book.title,
+          author: book.author,
+          subject: book.subject,
+          subjectLabel: labelOf('SUBJECT', book.subject) || (book.subject === 'NOVEL' ? '小说' : ''),
+          gradeLabel: labelOf('GRADE', book.grade),
+          categoryLabel: labelOf('READING_CATEGORY', book.category),
+          coverUrl: book.coverUrl,
+          summary: book.summary,
+          origin: book.origin,
+          wordCount: bookWordCount(book),
+          readMinutes: readMinutes(book),
+        },
+        notes: book.notes.map((n) => ({ phonetic: '', pinyin: '', example: '', ...n })),
+        questions: [...book.questions],
+        record: recordView(recordOf(me, book.id)),
+        book: book.isBook,
+        chapters,
+        resume: book.isBook ? resumePoint(me, book) : null,
+      }
+    },
+    { schema: ofArticle },
+  )
 }

@@ -1,4 +1,5 @@
 import { ApiFail, delay, int, text, type Api, type ApiRequest } from '../../core/api.ts'
+import { segment, segments } from './schemas.ts'
 import { config } from '../../core/config.ts'
 import { storeAudio } from '../files.ts'
 import { speak } from './speechAudio.ts'
@@ -20,12 +21,12 @@ interface TargetAudio {
 const TARGETS = ['READING', 'READING_PARA'] as const
 type TargetType = (typeof TARGETS)[number]
 
-function visible(req: ApiRequest, bookId: unknown): boolean {
+function visible(req: Pick<ApiRequest, 'auth'>, bookId: unknown): boolean {
   const book = bookById(bookId)
   return !!book && canSee(book, req.auth.account.id, req.auth.session.role)
 }
 
-function targetText(req: ApiRequest, targetType: TargetType, targetId: unknown): string[] {
+function targetText(req: Pick<ApiRequest, 'auth'>, targetType: TargetType, targetId: unknown): string[] {
   if (targetType === 'READING') {
     const book = bookById(targetId)
     if (!book || !visible(req, book.id)) throw new ApiFail('读物不存在或已下架')
@@ -38,7 +39,7 @@ function targetText(req: ApiRequest, targetType: TargetType, targetId: unknown):
 }
 
 /** The target's segments, cut once and kept until its text changes (editParagraph drops them). */
-function targetAudio(req: ApiRequest, targetType: TargetType, targetId: unknown): TargetAudio {
+function targetAudio(req: Pick<ApiRequest, 'auth'>, targetType: TargetType, targetId: unknown): TargetAudio {
   const paragraphs = targetText(req, targetType, targetId)
   const key = `${targetType}:${targetId}`
   let audio = db.audio.get(key) as TargetAudio | undefined
@@ -80,32 +81,40 @@ function view(s: SegmentState) {
 }
 
 export function registerTtsRoutes(api: Api): void {
-  api.get('/tts/segments', (req) => {
-    const targetType = targetTypeOf(req.query.targetType)
-    return targetAudio(req, targetType, text(req.query.targetId)).segments.map(view)
-  })
+  api.get(
+    '/tts/segments',
+    (req) => {
+      const targetType = targetTypeOf(req.query.targetType)
+      return targetAudio(req, targetType, text(req.query.targetId)).segments.map(view)
+    },
+    { schema: segments },
+  )
 
-  api.post('/tts/segment', async (req) => {
-    const targetType = targetTypeOf(req.body.targetType)
-    const targetId = text(req.body.targetId)
-    const segIdx = int(req.body.segIdx, -1)
-    const segment = targetAudio(req, targetType, targetId).segments[segIdx]
-    if (!segment) throw new ApiFail('没有这一段')
-    await delay(config.ttsDelayMs)
-    if (segment.status === 'DONE') return { status: 'DONE', audioUrl: segment.audioUrl, durationMs: segment.durationMs }
-    if (neverReady(targetType, targetId, segIdx)) {
-      segment.status = 'RUNNING'
-      return { status: 'RUNNING' }
-    }
-    segment.polls += 1
-    if (segment.polls <= config.ttsPollsBeforeDone) {
-      segment.status = 'RUNNING'
-      return { status: 'RUNNING' }
-    }
-    const spoken = await speak(segment.segText, { scale: config.ttsAudioScale, voice: config.ttsVoice })
-    segment.status = 'DONE'
-    segment.audioUrl = storeAudio(spoken.wav)
-    segment.durationMs = spoken.durationMs
-    return { status: 'DONE', audioUrl: segment.audioUrl, durationMs: segment.durationMs }
-  })
+  api.post(
+    '/tts/segment',
+    async (req) => {
+      const targetType = targetTypeOf(req.body.targetType)
+      const targetId = text(req.body.targetId)
+      const segIdx = int(req.body.segIdx, -1)
+      const segment = targetAudio(req, targetType, targetId).segments[segIdx]
+      if (!segment) throw new ApiFail('没有这一段')
+      await delay(config.ttsDelayMs)
+      if (segment.status === 'DONE') return { status: 'DONE', audioUrl: segment.audioUrl, durationMs: segment.durationMs }
+      if (neverReady(targetType, targetId, segIdx)) {
+        segment.status = 'RUNNING'
+        return { status: 'RUNNING' }
+      }
+      segment.polls += 1
+      if (segment.polls <= config.ttsPollsBeforeDone) {
+        segment.status = 'RUNNING'
+        return { status: 'RUNNING' }
+      }
+      const spoken = await speak(segment.segText, { scale: config.ttsAudioScale, voice: config.ttsVoice })
+      segment.status = 'DONE'
+      segment.audioUrl = storeAudio(spoken.wav)
+      segment.durationMs = spoken.durationMs
+      return { status: 'DONE', audioUrl: segment.audioUrl, durationMs: segment.durationMs }
+    },
+    { schema: segment },
+  )
 }

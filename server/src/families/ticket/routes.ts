@@ -1,4 +1,17 @@
 import { ApiFail, int, page, text, type Api, type ApiRequest } from '../../core/api.ts'
+import {
+  adminPage,
+  byId,
+  comment,
+  contentEdit,
+  mineQuery,
+  newTicket,
+  notices,
+  plan,
+  resubmit,
+  verdict,
+  withNote,
+} from './schemas.ts'
 import { localTime } from '../../core/time.ts'
 import { dictItems } from '../dict.ts'
 import { isStoredPicture } from '../files.ts'
@@ -31,11 +44,11 @@ function requireStatus(row: TicketRow, allowed: string[], action: string): void 
   if (!allowed.includes(row.status)) throw new ApiFail(`工单当前是「${LABELS[row.status] ?? row.status}」，不能${action}`)
 }
 
-function who(req: ApiRequest) {
+function who(req: Pick<ApiRequest, 'auth'>) {
   return operatorOf(req.auth.account, req.auth.session.role)
 }
 
-function isOwner(req: ApiRequest, row: TicketRow): boolean {
+function isOwner(req: Pick<ApiRequest, 'auth'>, row: TicketRow): boolean {
   return row.userId === req.auth.account.id
 }
 
@@ -102,7 +115,7 @@ function newestFirst(rows: TicketRow[]): TicketRow[] {
   return [...rows].sort((a, b) => b.id - a.id)
 }
 
-function byStatus(rows: TicketRow[], status: string | undefined): TicketRow[] {
+function byStatus(rows: TicketRow[], status: unknown): TicketRow[] {
   const s = text(status)
   return s ? rows.filter((r) => r.status === s) : rows
 }
@@ -110,95 +123,117 @@ function byStatus(rows: TicketRow[], status: string | undefined): TicketRow[] {
 export function ticketRoutes(api: Api): void {
   const admin = { roles: ['ADMIN'] }
 
-  api.post('/ticket', (req) => {
-    const body = req.body
-    const row: TicketRow = {
-      id: db.nextTicket++,
-      userId: req.auth.account.id,
-      username: req.auth.account.username,
-      realName: req.auth.account.realName,
-      ...content(body),
-      attachments: attachmentsOf(body.attachments),
-      status: 'SUBMITTED',
-      createTime: localTime(),
-      planStart: null,
-      planEnd: null,
-      planNote: null,
-      claimBy: null,
-      claimAt: null,
-      aiSteps: null,
-      aiReport: null,
-      aiErr: null,
-      verifyTime: null,
-      verifierId: null,
-      verifyNote: null,
-      testRelease: null,
-      prodRelease: null,
-      logs: [],
-    }
-    addLog(row, '提交工单', who(req))
-    db.tickets.push(row)
-    return row.id
-  })
+  api.post(
+    '/ticket',
+    (req) => {
+      const body = req.body
+      const row: TicketRow = {
+        id: db.nextTicket++,
+        userId: req.auth.account.id,
+        username: req.auth.account.username,
+        realName: req.auth.account.realName,
+        ...content(body),
+        attachments: attachmentsOf(body.attachments),
+        status: 'SUBMITTED',
+        createTime: localTime(),
+        planStart: null,
+        planEnd: null,
+        planNote: null,
+        claimBy: null,
+        claimAt: null,
+        aiSteps: null,
+        aiReport: null,
+        aiErr: null,
+        verifyTime: null,
+        verifierId: null,
+        verifyNote: null,
+        testRelease: null,
+        prodRelease: null,
+        logs: [],
+      }
+      addLog(row, '提交工单', who(req))
+      db.tickets.push(row)
+      return row.id
+    },
+    { schema: newTicket },
+  )
 
-  api.get('/ticket/mine', (req) =>
-    newestFirst(
-      byStatus(
-        db.tickets.filter((t) => t.userId === req.auth.account.id),
-        req.query.status,
-      ),
-    ).map(publicTicket),
+  api.get(
+    '/ticket/mine',
+    (req) =>
+      newestFirst(
+        byStatus(
+          db.tickets.filter((t) => t.userId === req.auth.account.id),
+          req.query.status,
+        ),
+      ).map(publicTicket),
+    { schema: mineQuery },
   )
 
   // Any user of the app may open a ticket: test items and push notices link to tickets of others.
-  api.get('/ticket/:id', (req) => {
-    const row = find(req.params.id)
-    return {
-      ticket: publicTicket(row),
-      logs: [...row.logs].reverse().map(publicLog),
-      testRelease: row.testRelease,
-      prodRelease: row.prodRelease,
-    }
-  })
-
-  api.post('/ticket/:id/resubmit', (req) => {
-    const row = find(req.params.id)
-    if (!isOwner(req, row)) throw new ApiFail('只有提交人可以补充重提')
-    requireStatus(row, ['REJECTED'], '补充重提')
-    const added = attachmentsOf(req.body.attachments)
-    if (row.attachments.length + added.length > MAX_ATTACHMENTS * 2) throw new ApiFail('截图太多了，请精简后再提')
-    Object.assign(row, content(req.body))
-    row.attachments = [...row.attachments, ...added]
-    row.status = 'SUBMITTED'
-    addLog(row, '补充重提', who(req), '', added)
-  })
-
-  api.post('/ticket/:id/comment', (req) => {
-    const row = find(req.params.id)
-    const note = requiredNote(req.body, '留言内容不能为空')
-    const attachments = attachmentsOf(req.body.attachments)
-    addLog(row, '留言', who(req), note, attachments)
-    if (!isOwner(req, row)) notify(row, '工单有新留言', `#${row.id} ${row.title}：${note.slice(0, 40)}`)
-  })
-
-  api.post('/ticket/:id/verify', (req) => {
-    const row = find(req.params.id)
-    if (!isOwner(req, row) && req.auth.session.role !== 'ADMIN') throw new ApiFail('只有提交人或管理员可以验收')
-    requireStatus(row, ['TEST_RELEASED'], '验收')
-    const pass = req.body.pass === true
-    const note = pass ? limited(req.body.note, 4000, '说明').trim() : requiredNote(req.body, '验收不通过要写清楚原因')
-    row.status = pass ? 'ACCEPTED' : 'VERIFY_FAILED'
-    row.verifyTime = localTime()
-    row.verifierId = req.auth.account.id
-    row.verifyNote = note || null
-    addLog(row, pass ? '验收通过' : '验收不通过', who(req), note)
-  })
-
   api.get(
-    '/admin/ticket/page',
-    (req) => page(newestFirst(byStatus(db.tickets, req.query.status)).map(publicTicket), req.query),
-    admin,
+    '/ticket/:id',
+    (req) => {
+      const row = find(req.params.id)
+      return {
+        ticket: publicTicket(row),
+        logs: [...row.logs].reverse().map(publicLog),
+        testRelease: row.testRelease,
+        prodRelease: row.prodRelease,
+      }
+    },
+    { schema: byId },
   )
+
+  api.post(
+    '/ticket/:id/resubmit',
+    (req) => {
+      const row = find(req.params.id)
+      if (!isOwner(req, row)) throw new ApiFail('只有提交人可以补充重提')
+      requireStatus(row, ['REJECTED'], '补充重提')
+      const added = attachmentsOf(req.body.attachments)
+      if (row.attachments.length + added.length > MAX_ATTACHMENTS * 2) throw new ApiFail('截图太多了，请精简后再提')
+      Object.assign(row, content(req.body))
+      row.attachments = [...row.attachments, ...added]
+      row.status = 'SUBMITTED'
+      addLog(row, '补充重提', who(req), '', added)
+    },
+    { schema: resubmit },
+  )
+
+  api.post(
+    '/ticket/:id/comment',
+    (req) => {
+      const row = find(req.params.id)
+      const note = requiredNote(req.body, '留言内容不能为空')
+      const attachments = attachmentsOf(req.body.attachments)
+      addLog(row, '留言', who(req), note, attachments)
+      if (!isOwner(req, row)) notify(row, '工单有新留言', `#${row.id} ${row.title}：${note.slice(0, 40)}`)
+    },
+    { schema: comment },
+  )
+
+  api.post(
+    '/ticket/:id/verify',
+    (req) => {
+      const row = find(req.params.id)
+      if (!isOwner(req, row) && req.auth.session.role !== 'ADMIN') throw new ApiFail('只有提交人或管理员可以验收')
+      requireStatus(row, ['TEST_RELEASED'], '验收')
+      const pass = req.body.pass === true
+      const note = pass ? limited(req.body.note, 4000, '说明').trim() : requiredNote(req.body, '验收不通过要写清楚原因')
+      row.status = pass ? 'ACCEPTED' : 'VERIFY_FAILED'
+      row.verifyTime = localTime()
+      row.verifierId = req.auth.account.id
+      row.verifyNote = note || null
+      addLog(row, pass ? '验收通过' : '验收不通过', who(req), note)
+    },
+    { schema: verdict },
+  )
+
+  api.get('/admin/ticket/page', (req) => page(newestFirst(byStatus(db.tickets, req.query.status)).map(publicTicket), req.query), {
+    ...admin,
+    schema: adminPage,
+  })
 
   api.get(
     '/admin/ticket/stats',
@@ -221,7 +256,7 @@ export function ticketRoutes(api: Api): void {
       addLog(row, '修改内容', who(req), note)
       notify(row, '工单内容被修改', `#${row.id} ${row.title}${note ? `：${note}` : ''}`)
     },
-    admin,
+    { ...admin, schema: contentEdit },
   )
 
   api.post(
@@ -241,7 +276,7 @@ export function ticketRoutes(api: Api): void {
         notify(row, '工单被打回', `#${row.id} ${row.title}：${note.slice(0, 40)}`)
       }
     },
-    admin,
+    { ...admin, schema: verdict },
   )
 
   api.post(
@@ -261,7 +296,7 @@ export function ticketRoutes(api: Api): void {
       addLog(row, again ? '调整排期' : '排期开发', who(req), note)
       notify(row, '工单已排期', `#${row.id} ${row.title} 开发窗口 ${row.planStart.slice(5, 16).replace('T', ' ')} 起`)
     },
-    admin,
+    { ...admin, schema: plan },
   )
 
   api.post(
@@ -276,7 +311,7 @@ export function ticketRoutes(api: Api): void {
       row.claimAt = null
       addLog(row, '中断重排', who(req), note)
     },
-    admin,
+    { ...admin, schema: withNote },
   )
 
   api.post(
@@ -289,20 +324,24 @@ export function ticketRoutes(api: Api): void {
       addLog(row, '关闭工单', who(req), note)
       notify(row, '工单已关闭', `#${row.id} ${row.title}${note ? `：${note}` : ''}`)
     },
-    admin,
+    { ...admin, schema: withNote },
   )
 
   // The signed-in user's in-app notices.
-  const mine = (req: ApiRequest) => db.notices.filter((n) => n.userId === req.auth.account.id)
+  const mine = (req: Pick<ApiRequest, 'auth'>) => db.notices.filter((n) => n.userId === req.auth.account.id)
 
   api.get('/notice/unread', (req) => ({ count: mine(req).filter((n) => !n.read).length }))
 
-  api.get('/notice/mine', (req) => {
-    const onlyUnread = text(req.query.onlyUnread) !== 'false'
-    return mine(req)
-      .filter((n) => !onlyUnread || !n.read)
-      .sort((a, b) => b.id - a.id)
-  })
+  api.get(
+    '/notice/mine',
+    (req) => {
+      const onlyUnread = text(req.query.onlyUnread) !== 'false'
+      return mine(req)
+        .filter((n) => !onlyUnread || !n.read)
+        .sort((a, b) => b.id - a.id)
+    },
+    { schema: notices },
+  )
 
   api.post('/notice/read-all', (req) => {
     const unread = mine(req).filter((n) => !n.read)
@@ -310,9 +349,13 @@ export function ticketRoutes(api: Api): void {
     return { count: unread.length }
   })
 
-  api.post('/notice/:id/read', (req) => {
-    const notice = mine(req).find((n) => n.id === int(req.params.id, -1))
-    if (!notice) throw new ApiFail('通知不存在')
-    notice.read = true
-  })
+  api.post(
+    '/notice/:id/read',
+    (req) => {
+      const notice = mine(req).find((n) => n.id === int(req.params.id, -1))
+      if (!notice) throw new ApiFail('通知不存在')
+      notice.read = true
+    },
+    { schema: byId },
+  )
 }
