@@ -51,7 +51,7 @@ for (const size of SIZES) {
         await page.locator('.van-uploader__input').setInputFiles(await drawPhoto(page, name, 600, 800))
       await shoot(page, `patch-capture-photos-${size.name}`)
       await page.getByRole('button', { name: '识别并写入原文' }).click()
-      await expect(page.getByText(/已入库照片 3 张/)).toBeVisible()
+      await expect(page.getByText(/识别完成，原文 \d+ 字/).first()).toBeVisible()
       await shoot(page, `patch-capture-done-${size.name}`)
       await page.getByRole('tab', { name: '原文校对' }).click()
       await shoot(page, `patch-proofread-${size.name}`)
