@@ -249,5 +249,3 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
     recordCurrent,
   }
 }
-
-export type ChapterPlayer = ReturnType<typeof createChapterPlayer>

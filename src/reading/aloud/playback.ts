@@ -86,5 +86,3 @@ export function createPlayback<P>(env: PlaybackEnv<P>) {
 
   return { playing, started, startAt, pause, interrupt, finish, returnToForeground, stop }
 }
-
-export type Playback<P> = ReturnType<typeof createPlayback<P>>

@@ -154,5 +154,3 @@ export function createReadAloudPlayer(options: ReadAloudOptions, env: PlayerEnv)
     audio: slot.current,
   }
 }
-
-export type ReadAloudPlayer = ReturnType<typeof createReadAloudPlayer>
