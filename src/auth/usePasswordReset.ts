@@ -5,6 +5,7 @@ import { createGeneration } from '@/utils/generation'
 import { countdownStart, useCountdown } from './countdown'
 import { isMobilePhone, isSixDigits } from './phone'
 import type { SliderRequest } from './slider/geometry'
+import { failed, succeeded, type Outcome } from '@/utils/outcome'
 
 export const RESET_DONE = '密码已重置，其他设备需重新登录'
 
@@ -95,13 +96,13 @@ export function usePasswordReset(isOpen: () => boolean) {
     }
   }
 
-  /** "重置密码": true closes the dialog. */
-  async function confirm(): Promise<boolean> {
-    if (submitting.value || sending.value) return false
+  /** "重置密码": a success closes the dialog. */
+  async function confirm(): Promise<Outcome> {
+    if (submitting.value || sending.value) return failed(undefined)
     const problem = resetFormProblem(form)
     if (problem) {
       showToast(problem)
-      return false
+      return failed(undefined)
     }
     const phone = form.phone.trim()
     const token = formGen.next()
@@ -110,22 +111,22 @@ export function usePasswordReset(isOpen: () => boolean) {
     try {
       if (!verificationToken.value) {
         const answer = await verifySmsCode(phone, 'RESET_PASSWORD', form.code.trim())
-        if (stale()) return false
+        if (stale()) return failed(undefined)
         if (!answer.verificationToken) {
           showToast('验证码校验失败，请重新获取')
-          return false
+          return failed(undefined)
         }
         verificationToken.value = answer.verificationToken
       }
       await resetPassword(phone, verificationToken.value, form.newPassword.trim())
-      if (stale()) return false
+      if (stale()) return failed(undefined)
       verificationToken.value = ''
       Object.assign(form, { code: '', newPassword: '', confirm: '' })
       showToast(RESET_DONE)
-      return true
-    } catch {
+      return succeeded
+    } catch (e) {
       // ApiClient has shown the reason; a token obtained above stays for the next try.
-      return false
+      return failed(e)
     } finally {
       if (formGen.isCurrent(token)) submitting.value = false
     }

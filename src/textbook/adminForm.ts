@@ -36,13 +36,6 @@ export type PickField = CodeField | 'editionYear' | 'status'
 /** The four dictionaries the forms read, by the field they fill. */
 export type FormDicts = Record<CodeField, readonly DictItem[]>
 
-export const DICT_TYPES: Record<CodeField, string> = {
-  subject: 'subject',
-  version: 'TEXTBOOK_VERSION',
-  grade: 'grade',
-  semester: 'SEMESTER',
-}
-
 export const FIELD_LABELS: Record<PickField, string> = {
   subject: '科目',
   version: '版本',

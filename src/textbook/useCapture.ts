@@ -5,7 +5,7 @@ import { createGeneration } from '@/utils/generation'
 import { normalizeLineBreaks } from '@/utils/lineBreaks'
 import { notifyDanger } from '@/utils/notify'
 import { failed, succeeded, type Outcome } from '@/utils/outcome'
-import { compress } from '@/utils/photoCompressor'
+import { shrinkPhotos } from '@/utils/photoUpload'
 import { fillSectionOriginal, saveSection, sectionDetail, uploadSectionPhotos } from './api'
 import { countCircledNumbers, stripCircledNumbers } from './circled'
 import { originalLength } from './labels'
@@ -70,13 +70,7 @@ export function useCapture(lessonId: MaybeRefOrGetter<string>) {
   /** Compresses one photo after another in list order and sends them as one request. */
   async function recognise(photos: readonly File[]): Promise<Outcome> {
     if (preparing.value || recognising.value) return failed(undefined)
-    preparing.value = true
-    const files: File[] = []
-    try {
-      for (const photo of photos) files.push(await compress(photo, 1400, 0.82))
-    } finally {
-      preparing.value = false
-    }
+    const files = await shrinkPhotos(photos, preparing)
     if (!files.length) {
       showToast('先拍一张课文再识别')
       return failed(undefined)

@@ -3,7 +3,7 @@ import { showConfirmDialog, showToast } from 'vant'
 import { errorMessage } from '@/core/http'
 import { getDict, type DictItem } from '@/utils/dictCache'
 import { notifyDanger } from '@/utils/notify'
-import { compress } from '@/utils/photoCompressor'
+import { shrinkPhotos } from '@/utils/photoUpload'
 import {
   editorFromTextbook,
   editorProblem,
@@ -140,14 +140,8 @@ export function useTextbookAdmin(openSections: (id: number) => void) {
       showToast(IMPORT_INCOMPLETE)
       return
     }
-    const files: File[] = []
     // The shrinking belongs to the import: the sheet is held from here on.
-    compressing.value = true
-    try {
-      for (const photo of photos) files.push(await compress(photo, 1400, 0.82))
-    } finally {
-      compressing.value = false
-    }
+    const files = await shrinkPhotos(photos, compressing)
     if (!files.length) {
       showToast('先拍一页再识别')
       return

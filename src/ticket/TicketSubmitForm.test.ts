@@ -3,14 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { UploaderFileListItem } from 'vant'
 import * as api from './api'
-import * as images from './images'
+import * as photoUpload from '@/utils/photoUpload'
 import TicketSubmitForm from './TicketSubmitForm.vue'
 
 vi.mock('./api', () => ({ submitTicket: vi.fn() }))
-vi.mock('./images', async (original) => ({
-  ...(await original<typeof import('./images')>()),
-  uploadShots: vi.fn(async () => []),
-}))
+vi.mock('@/utils/photoUpload', () => ({ uploadPhotos: vi.fn(async () => []) }))
 vi.mock('@/utils/notify', () => ({ notifyDanger: vi.fn(), notifySuccess: vi.fn() }))
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -36,7 +33,7 @@ describe('ticket submission form', () => {
 
   it('takes no screenshot while the shots go up, and keeps one that still arrived for the next ticket', async () => {
     let uploaded!: (paths: string[]) => void
-    vi.mocked(images.uploadShots).mockImplementation(() => new Promise((resolve) => (uploaded = resolve)))
+    vi.mocked(photoUpload.uploadPhotos).mockImplementation(() => new Promise((resolve) => (uploaded = resolve)))
     vi.mocked(api.submitTicket).mockResolvedValue(42)
     const wrapper = mount(TicketSubmitForm, { props: { types: [], severities: [], modules: [] }, attachTo: document.body })
     await wrapper.find('input').setValue('截图上传时又加了一张')
@@ -52,7 +49,7 @@ describe('ticket submission form', () => {
     uploaded(['/files/a.png'])
     await flushPromises()
 
-    expect(vi.mocked(images.uploadShots).mock.lastCall?.[0].map((f) => f.name)).toEqual(['a.png'])
+    expect(vi.mocked(photoUpload.uploadPhotos).mock.lastCall?.[0].map((f) => f.name)).toEqual(['a.png'])
     expect((uploader.props('modelValue') as UploaderFileListItem[]).map((s) => s.file?.name)).toEqual(['b.png'])
     wrapper.unmount()
   })

@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { DictItem } from '@/utils/dictCache'
+import { parseAttachments } from './attachments'
 import {
-  localTimeText,
   logWho,
   moduleLabels,
   normalizeModules,
-  parseAttachments,
   planWindow,
-  readLocalTime,
   releaseLine,
   severityTone,
-  shortTime,
   statusLabel,
   statusTone,
   verifyConclusion,
 } from './display'
+import { localTimeText, readLocalTime, shortTime } from './times'
 import { cleanLog, cleanRelease, cleanTicket } from './records'
 
 const MODULES: DictItem[] = [

@@ -1,5 +1,6 @@
 import type { DictItem } from '@/utils/dictCache'
 import { statusInfo, type Tone } from './status'
+import { minuteText, shortTime } from './times'
 import type { Ticket, TicketLog, TicketRelease } from './types'
 
 export function statusLabel(status: string): string {
@@ -22,12 +23,6 @@ export function toneTagType(tone: Tone): 'warning' | 'danger' | 'success' | 'def
   return tone === 'warn' ? 'warning' : tone === 'danger' ? 'danger' : tone === 'ok' ? 'success' : 'default'
 }
 
-/** 2026-11-27T10:27:51 → 11-27 10:27 */
-export function shortTime(value: string | null | undefined): string {
-  if (!value) return ''
-  return value.replace('T', ' ').slice(5, 16)
-}
-
 /** Upper-cased, trimmed, de-duplicated codes in their first order. */
 export function normalizeModules(value: string | readonly string[] | null | undefined): string[] {
   const text = Array.isArray(value) ? value.join(',') : String(value ?? '')
@@ -45,29 +40,12 @@ export function moduleLabels(items: readonly DictItem[], value: string | readonl
   return codes.map((code) => items.find((d) => d.dictValue === code)?.dictLabel ?? code).join('、')
 }
 
-/** Never fails: anything that is not a list of paths gives no attachments. */
-export function parseAttachments(value: unknown): string[] {
-  if (value === null || value === undefined || value === '') return []
-  if (Array.isArray(value)) return value as string[]
-  if (typeof value !== 'string') return []
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? parsed.filter((p): p is string => typeof p === 'string' && p !== '') : []
-  } catch {
-    return []
-  }
-}
-
 export function typeLabel(type: string | null | undefined): string {
   return type === 'OPT' ? '优化' : '缺陷'
 }
 
 export function submitterName(ticket: Pick<Ticket, 'realName' | 'username'>): string {
   return ticket.realName || ticket.username || '匿名'
-}
-
-function minuteText(value: string): string {
-  return value.replace('T', ' ').slice(0, 16)
 }
 
 /** "{start} → {end}", "?" for a missing side, empty when neither is set. */
@@ -110,25 +88,4 @@ export function logWho(log: Pick<TicketLog, 'operatorName' | 'operatorRole'>): s
   if (log.operatorName) return log.operatorName
   if (log.operatorRole) return OPERATOR_ROLES[log.operatorRole] ?? log.operatorRole
   return '系统'
-}
-
-/** A stored time read as a local date-time: first "T" to a space, first 19 characters. */
-export function readLocalTime(value: string | null | undefined): Date | null {
-  if (!value) return null
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(value.replace('T', ' ').slice(0, 19))
-  if (!m) return null
-  const date = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0)
-  return Number.isNaN(date.getTime()) ? null : date
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** The wire form of a local time: 2026-11-27T10:27:00. */
-export function localTimeText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
-
-/** year-month-day hours:minutes, as the plan form shows a chosen time. */
-export function minuteLabel(date: Date | null): string {
-  return date ? minuteText(localTimeText(date)) : ''
 }

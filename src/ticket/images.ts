@@ -1,6 +1,4 @@
 import { showToast } from 'vant'
-import { compress } from '@/utils/photoCompressor'
-import { upload } from '@/utils/fileUpload'
 
 export const MAX_SHOTS = 9
 
@@ -15,22 +13,4 @@ export function onlyImages(picked: Picked): boolean | Promise<Picked> {
   if (images.length === 0) return false
   // Keep the pictures of a mixed pick and drop the rest.
   return Promise.resolve(images)
-}
-
-export interface UploadDeps {
-  compress: (file: File, maxWidth: number, quality: number) => Promise<File>
-  upload: (file: File) => Promise<string>
-}
-
-/**
- * Shrinks and uploads the files one after another, in order, and answers their paths.
- * The first failure stops the run, so a caller sends nothing unless every file went up.
- */
-export async function uploadShots(files: readonly File[], deps: UploadDeps = { compress, upload }): Promise<string[]> {
-  const paths: string[] = []
-  for (const file of files) {
-    const small = await deps.compress(file, 1400, 0.82)
-    paths.push(await deps.upload(small))
-  }
-  return paths
 }

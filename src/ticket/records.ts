@@ -1,5 +1,5 @@
 import { list, num, optionalRecord, record, requiredNum, text, type Raw } from '@/core/http/shape'
-import { parseAttachments } from './display'
+import { parseAttachments } from './attachments'
 import { TICKET_STATUSES, toStatusCode } from './status'
 import type { Ticket, TicketDetailResult, TicketLog, TicketRelease, TicketStats } from './types'
 

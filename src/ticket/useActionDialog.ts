@@ -4,8 +4,9 @@ import { errorMessage } from '@/core/http'
 import { notifyDanger } from '@/utils/notify'
 import * as api from './api'
 import type { ActionKey } from './actions'
-import { localTimeText, normalizeModules, readLocalTime } from './display'
-import { uploadShots } from './images'
+import { normalizeModules } from './display'
+import { localTimeText, readLocalTime } from './times'
+import { uploadPhotos } from '@/utils/photoUpload'
 import type { Ticket } from './types'
 
 export type DialogKey = Exclude<ActionKey, 'pass' | 'vpass'>
@@ -125,7 +126,7 @@ export function useActionDialog(ticket: Ref<Ticket | null>, id: () => string, re
         await api.verifyTicket(ticketId, { pass: false, note: dialog.note })
         return '已打回重做'
       case 'comment': {
-        const attachments = await uploadShots(filesOf(dialog.files))
+        const attachments = await uploadPhotos(filesOf(dialog.files))
         await api.commentTicket(ticketId, { note: dialog.note, attachments })
         return '已留言'
       }
@@ -155,7 +156,7 @@ export function useActionDialog(ticket: Ref<Ticket | null>, id: () => string, re
         return '工单内容已更新'
       }
       case 'resubmit': {
-        const attachments = await uploadShots(filesOf(resubmit.files))
+        const attachments = await uploadPhotos(filesOf(resubmit.files))
         const t = ticket.value
         await api.resubmitTicket(ticketId, {
           type: t?.type ?? '',

@@ -26,6 +26,30 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope
 
+/** Draws on a fresh canvas of the given size and encodes it as JPEG; the bitmap is closed either way. */
+async function encodeJpeg(
+  id: number,
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+  quality: number,
+  draw: (ctx: OffscreenCanvasRenderingContext2D) => void,
+): Promise<WorkerAnswer> {
+  try {
+    const canvas = new OffscreenCanvas(width, height)
+    const ctx = canvas.getContext('2d')
+    if (!ctx || typeof canvas.convertToBlob !== 'function') return { id, kind: 'unsupported' }
+    ctx.imageSmoothingQuality = 'high'
+    draw(ctx)
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality })
+    return blob.size > 0 ? { id, kind: 'done', blob } : { id, kind: 'fail' }
+  } catch {
+    return { id, kind: 'fail' }
+  } finally {
+    bitmap.close()
+  }
+}
+
 async function encodeSquare(id: number, file: Blob, side: number, quality: number): Promise<WorkerAnswer> {
   let bitmap: ImageBitmap
   try {
@@ -34,23 +58,13 @@ async function encodeSquare(id: number, file: Blob, side: number, quality: numbe
   } catch {
     return { id, kind: 'fail' }
   }
-  try {
-    const cut = centredSquare(bitmap.width, bitmap.height)
-    const canvas = new OffscreenCanvas(side, side)
-    const ctx = canvas.getContext('2d')
-    if (!ctx || typeof canvas.convertToBlob !== 'function') return { id, kind: 'unsupported' }
-    ctx.imageSmoothingQuality = 'high'
+  const cut = centredSquare(bitmap.width, bitmap.height)
+  return encodeJpeg(id, bitmap, side, side, quality, (ctx) => {
     // JPEG has no transparency: a see-through PNG gets a white ground instead of black.
     ctx.fillStyle = '#fff'
     ctx.fillRect(0, 0, side, side)
     ctx.drawImage(bitmap, cut.sx, cut.sy, cut.side, cut.side, 0, 0, side, side)
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality })
-    return blob.size > 0 ? { id, kind: 'done', blob } : { id, kind: 'fail' }
-  } catch {
-    return { id, kind: 'fail' }
-  } finally {
-    bitmap.close()
-  }
+  })
 }
 
 async function handle({ id, file, maxWidth, quality, square }: WorkerRequest): Promise<WorkerAnswer> {
@@ -79,21 +93,13 @@ async function handle({ id, file, maxWidth, quality, square }: WorkerRequest): P
   } catch {
     return { id, kind: 'fail' }
   }
-  try {
-    plan ??= compressionPlan(bitmap.width, bitmap.height, file.size, maxWidth)
-    if (!plan) return { id, kind: 'pass' }
-    const canvas = new OffscreenCanvas(plan.width, plan.height)
-    const ctx = canvas.getContext('2d')
-    if (!ctx || typeof canvas.convertToBlob !== 'function') return { id, kind: 'unsupported' }
-    ctx.imageSmoothingQuality = 'high'
-    ctx.drawImage(bitmap, 0, 0, plan.width, plan.height)
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality })
-    return blob.size > 0 ? { id, kind: 'done', blob } : { id, kind: 'fail' }
-  } catch {
-    return { id, kind: 'fail' }
-  } finally {
+  plan ??= compressionPlan(bitmap.width, bitmap.height, file.size, maxWidth)
+  if (!plan) {
     bitmap.close()
+    return { id, kind: 'pass' }
   }
+  const { width, height } = plan
+  return encodeJpeg(id, bitmap, width, height, quality, (ctx) => ctx.drawImage(bitmap, 0, 0, width, height))
 }
 
 scope.onmessage = (event) => {

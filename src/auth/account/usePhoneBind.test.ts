@@ -25,7 +25,7 @@ beforeEach(() => {
 describe('usePhoneBind', () => {
   it('refuses to bind before the code is verified and keeps the dialog', async () => {
     const { bind, bound } = make()
-    expect(await bind.confirm()).toBe(false)
+    expect((await bind.confirm()).ok).toBe(false)
     expect(toast).toHaveBeenCalledWith('请先验证手机号')
     expect(api.bindPhone).not.toHaveBeenCalled()
     expect(bound).not.toHaveBeenCalled()
@@ -38,7 +38,7 @@ describe('usePhoneBind', () => {
     bind.form.code = '123456'
     await bind.verify()
     expect(api.verifySmsCode).toHaveBeenCalledWith(PHONE, 'BIND_PHONE', '123456')
-    expect(await bind.confirm()).toBe(true)
+    expect((await bind.confirm()).ok).toBe(true)
     expect(api.bindPhone).toHaveBeenCalledWith(PHONE, 'v-1')
     expect(bound).toHaveBeenCalledOnce()
     expect(bind.token.value).toBe('')

@@ -3,6 +3,7 @@ import { showToast } from 'vant'
 import { bindPhone, sendSmsCode, verifySmsCode } from '@/core/authApi'
 import { countdownStart, useCountdown } from '../countdown'
 import { isMobilePhone, isSixDigits } from '../phone'
+import { failed, succeeded, type Outcome } from '@/utils/outcome'
 
 /** Binding a phone to one's own account: send a code, verify it, then bind with the verification. */
 export function usePhoneBind(onBound: () => void) {
@@ -64,13 +65,13 @@ export function usePhoneBind(onBound: () => void) {
     }
   }
 
-  /** True when the dialog may close. */
-  async function confirm(): Promise<boolean> {
+  /** A success lets the dialog close. */
+  async function confirm(): Promise<Outcome> {
     if (!token.value) {
       showToast('请先验证手机号')
-      return false
+      return failed(undefined)
     }
-    if (binding.value) return false
+    if (binding.value) return failed(undefined)
     binding.value = true
     try {
       await bindPhone(form.phone.trim(), token.value)
@@ -78,9 +79,9 @@ export function usePhoneBind(onBound: () => void) {
       form.code = ''
       showToast('手机号已绑定')
       onBound()
-      return true
-    } catch {
-      return false
+      return succeeded
+    } catch (e) {
+      return failed(e)
     } finally {
       binding.value = false
     }

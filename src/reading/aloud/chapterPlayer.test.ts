@@ -3,7 +3,7 @@ import type { ParagraphRead } from '../api'
 import type { Paragraph, SynthResult, TtsSegment } from '../types'
 import { createChapterPlayer } from './chapterPlayer'
 import { cleanBookDetail } from '../records'
-import { fakeAudioFactory } from './fakeAudio'
+import { fakeAudioFactory } from './fakeAudio.testing'
 
 const para = (id: number, paraIdx: number, readFlag: 0 | 1 = 0): Paragraph => ({
   id,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SynthResult, TtsSegment } from '../types'
-import { fakeAudioFactory } from './fakeAudio'
+import { fakeAudioFactory } from './fakeAudio.testing'
 import type { AloudProgress } from './progressReport'
 import { createReadAloudPlayer } from './readAloudPlayer'
 

@@ -1,7 +1,8 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
+import { createGeneration } from '@/utils/generation'
 import type { TtsSegment, TtsTargetType } from '../types'
 import { createAudioSlot, type AudioSlotDeps } from './audioSlot'
-import { interruptionMessage, type InterruptionCause } from './interruption'
+import { createPlayback, type PlaybackRun } from './playback'
 import { createProgressReporter, type AloudProgress } from './progressReport'
 import { createSegmentSynth, PREFETCH_DEPTH, type SegmentSynthDeps } from './segmentSynth'
 import { sentenceAt } from './sentenceTiming'
@@ -28,13 +29,10 @@ export function createReadAloudPlayer(options: ReadAloudOptions, env: PlayerEnv)
   const segments = ref<TtsSegment[]>([])
   const loading = ref(false)
   const busy = ref(false)
-  const playing = ref(false)
-  const started = ref(false)
   const current = ref(-1)
   const sentence = ref(0)
-  const resumeAt = shallowRef<number | null>(null)
 
-  let generation = 0
+  const loads = createGeneration()
   const reporter = createProgressReporter(env.now)
   const slot = createAudioSlot(env.audio)
   const targetNow = () => {
@@ -54,14 +52,20 @@ export function createReadAloudPlayer(options: ReadAloudOptions, env: PlayerEnv)
     if (progress) options.onProgress(progress)
   }
 
+  const playback = createPlayback<number>({
+    slot,
+    toast: env.toast,
+    isForeground: env.isForeground,
+    record: report,
+    play: playSegment,
+  })
+  const { playing, started } = playback
+
   async function load(): Promise<void> {
-    generation += 1
-    const mine = generation
-    resumeAt.value = null
-    synth.reset()
-    slot.stop()
-    playing.value = false
+    const mine = loads.next()
+    playback.stop()
     started.value = false
+    synth.reset()
     current.value = -1
     sentence.value = 0
     segments.value = []
@@ -70,34 +74,18 @@ export function createReadAloudPlayer(options: ReadAloudOptions, env: PlayerEnv)
     loading.value = true
     try {
       const list = await env.loadSegments(targetType, targetId)
-      if (mine === generation) segments.value = list
+      if (loads.isCurrent(mine)) segments.value = list
     } catch {
-      if (mine === generation) env.toast('朗读分段加载失败')
+      if (loads.isCurrent(mine)) env.toast('朗读分段加载失败')
     } finally {
-      if (mine === generation) loading.value = false
+      if (loads.isCurrent(mine)) loading.value = false
     }
   }
 
-  function interrupt(cause: InterruptionCause, at: number, failure?: unknown): void {
-    report()
-    playing.value = false
-    slot.stop()
-    if (env.isForeground()) env.toast(interruptionMessage(cause, failure))
-    else resumeAt.value = at
-  }
-
-  function finish(): void {
-    playing.value = false
-    started.value = false
-    report(true)
-    slot.stop()
-  }
-
-  async function playSegment(i: number, mine: number): Promise<void> {
-    const live = () => mine === generation && playing.value
-    if (!live()) return
+  async function playSegment(i: number, run: PlaybackRun): Promise<void> {
+    if (!run.live()) return
     if (i >= segments.value.length) {
-      finish()
+      playback.finish()
       return
     }
     current.value = i
@@ -109,17 +97,17 @@ export function createReadAloudPlayer(options: ReadAloudOptions, env: PlayerEnv)
     try {
       handle = await synth.audioUrlOf(i)
     } catch (e) {
-      if (mine === generation) interrupt('synth', i, e)
+      if (run.isCurrent()) playback.interrupt('synth', i, e)
       return
     }
-    if (!live()) return
+    if (!run.live()) return
 
     const segment = segments.value[i]
     const audio = slot.load(handle, {
-      isCurrent: () => mine === generation,
-      onEnded: () => void playSegment(i + 1, mine),
-      onError: () => interrupt('error', i),
-      onRefused: () => interrupt('refused', i),
+      isCurrent: run.isCurrent,
+      onEnded: () => void playSegment(i + 1, run),
+      onError: () => playback.interrupt('error', i),
+      onRefused: () => playback.interrupt('refused', i),
       onTime: (time, duration) => {
         const s = sentenceAt(segment, time, duration)
         if (s !== sentence.value) {
@@ -134,45 +122,20 @@ export function createReadAloudPlayer(options: ReadAloudOptions, env: PlayerEnv)
 
   function startAt(i: number): void {
     if (segments.value.length === 0) return
-    generation += 1
-    resumeAt.value = null
-    slot.stop()
-    playing.value = true
-    started.value = true
     reporter.restartClock()
-    void playSegment(Math.min(Math.max(0, i), segments.value.length - 1), generation)
-  }
-
-  function pause(): void {
-    report()
-    playing.value = false
-    generation += 1
-    slot.stop()
+    playback.startAt(Math.min(Math.max(0, i), segments.value.length - 1))
   }
 
   function toggle(): void {
-    if (playing.value) pause()
+    if (playing.value) playback.pause()
     else startAt(current.value >= 0 ? current.value : options.startIdx())
-  }
-
-  /** The app came back: restart an interrupted segment, or resume what the system paused. */
-  function returnToForeground(): void {
-    if (resumeAt.value !== null) {
-      const at = resumeAt.value
-      resumeAt.value = null
-      startAt(at)
-    } else if (playing.value) {
-      slot.resumeIfPaused()
-    }
   }
 
   function dispose(): void {
     report()
-    generation += 1
-    resumeAt.value = null
+    loads.invalidate()
+    playback.stop()
     synth.reset()
-    slot.stop()
-    playing.value = false
   }
 
   return {
@@ -186,10 +149,8 @@ export function createReadAloudPlayer(options: ReadAloudOptions, env: PlayerEnv)
     load,
     toggle,
     startAt,
-    returnToForeground,
+    returnToForeground: playback.returnToForeground,
     dispose,
     audio: slot.current,
   }
 }
-
-export type ReadAloudPlayer = ReturnType<typeof createReadAloudPlayer>

@@ -1,5 +1,6 @@
 import { synthSegment } from '../ttsApi'
 import type { SynthResult, TtsSegment, TtsTargetType } from '../types'
+import { createGeneration } from '@/utils/generation'
 import { itemAt } from '@/utils/itemAt'
 import { ImageCache } from '@/utils/imageCache'
 
@@ -46,7 +47,9 @@ export function createSegmentSynth(
   onBusy: (busy: boolean) => void = () => undefined,
   deps: SegmentSynthDeps = defaultDeps,
 ): SegmentSynth {
-  let generation = 0
+  const resets = createGeneration()
+  // The token of the generation going on; a reset takes the next one.
+  let generation = resets.next()
   const inFlight = new Map<string, { generation: number; answer: Promise<SynthResult> }>()
 
   function synthOf(index: number): Promise<SynthResult | TtsSegment | undefined> {
@@ -58,13 +61,13 @@ export function createSegmentSynth(
     const key = `${targetType}:${targetId}:${segment.segIdx}`
     const running = inFlight.get(key)
     // A request begun before a reset is not shared: its answer would not be written.
-    if (running && running.generation === generation) return running.answer
+    if (running && resets.isCurrent(running.generation)) return running.answer
 
     const begunIn = generation
     const segIdx = segment.segIdx
     const answer = deps.synth(targetType, Number(targetId), segIdx).then((result) => {
       const now = target()
-      if (begunIn === generation && now.targetType === targetType && String(now.targetId) === String(targetId)) {
+      if (resets.isCurrent(begunIn) && now.targetType === targetType && String(now.targetId) === String(targetId)) {
         const into = segments().find((s) => s.segIdx === segIdx)
         if (into) {
           into.status = result.status
@@ -89,7 +92,7 @@ export function createSegmentSynth(
     const begunIn = generation
     void (async () => {
       for (let i = index + 1; i <= index + count && i < segments().length; i++) {
-        if (begunIn !== generation) return
+        if (!resets.isCurrent(begunIn)) return
         if (!isReady(segments()[i])) {
           try {
             await synthOf(i)
@@ -100,7 +103,7 @@ export function createSegmentSynth(
         // The file of the very next segment is fetched too, so that the gap between two segments
         // is only the audio element's own start-up.
         const next = segments()[i]
-        if (i === index + 1 && begunIn === generation && isReady(next) && next.audioUrl)
+        if (i === index + 1 && resets.isCurrent(begunIn) && isReady(next) && next.audioUrl)
           deps.loadAudio(next.audioUrl).catch(() => undefined)
       }
     })()
@@ -135,7 +138,7 @@ export function createSegmentSynth(
 
   return {
     reset: () => {
-      generation += 1
+      generation = resets.next()
     },
     synthOf,
     prefetchAfter,

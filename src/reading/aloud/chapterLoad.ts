@@ -1,0 +1,54 @@
+import { ref } from 'vue'
+import { createGeneration } from '@/utils/generation'
+import type { BookDetail, Chapter, Paragraph } from '../types'
+
+export interface ChapterLoadEnv {
+  readingBook: (id: number) => Promise<BookDetail>
+  chapterParagraphs: (chapterId: number) => Promise<Paragraph[]>
+  toast: (message: string) => void
+}
+
+/** The book's chapter list (read once) and the paragraphs of the chapter opened last. */
+export function createChapterLoader(bookId: () => number, env: ChapterLoadEnv) {
+  const bookTitle = ref('')
+  const chapters = ref<Chapter[]>([])
+  const paragraphs = ref<Paragraph[]>([])
+  const loading = ref(false)
+  /** The last load failed: the reader offers a retry instead of an empty chapter. */
+  const loadFailed = ref(false)
+  const loads = createGeneration()
+
+  /** Reads a chapter; `opened` runs with its paragraphs as they are shown, unless a later load overtook it. */
+  async function load(chapterId: number, opened: (list: Paragraph[]) => void): Promise<void> {
+    loading.value = true
+    loadFailed.value = false
+    const mine = loads.next()
+    paragraphs.value = []
+    // An id that is no record asks nothing: the chapter shows as empty.
+    if (!Number.isFinite(bookId()) || !Number.isFinite(chapterId)) {
+      loading.value = false
+      return
+    }
+    try {
+      if (chapters.value.length === 0) {
+        const detail = await env.readingBook(bookId())
+        if (!loads.isCurrent(mine)) return
+        bookTitle.value = detail.article.title
+        chapters.value = detail.chapters ?? []
+      }
+      const list = await env.chapterParagraphs(chapterId)
+      if (!loads.isCurrent(mine)) return
+      paragraphs.value = list
+      opened(list)
+    } catch {
+      if (!loads.isCurrent(mine)) return
+      paragraphs.value = []
+      loadFailed.value = true
+      env.toast('本章加载失败')
+    } finally {
+      if (loads.isCurrent(mine)) loading.value = false
+    }
+  }
+
+  return { bookTitle, chapters, paragraphs, loading, loadFailed, load, abandon: loads.invalidate }
+}
