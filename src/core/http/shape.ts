@@ -122,8 +122,10 @@ export function ignored(): void {}
 /** Reads one member of a record. */
 export type Reader<T> = (value: unknown) => T
 
+declare const OPTIONAL: unique symbol
+
 /** A reader whose member the type marks optional: records built elsewhere may leave it out. */
-export type OptionalReader<T> = Reader<T> & { readonly optional: true }
+export type OptionalReader<T> = Reader<T> & { readonly [OPTIONAL]: true }
 
 export type Fields = Record<string, Reader<unknown>>
 
@@ -142,10 +144,11 @@ export type Infer<C> = C extends (value: unknown) => infer T ? T : never
 /** A code of the server's: one of the known ones, or another value it may send, kept as it came. */
 export type Code<T extends string> = T | (string & {})
 
+// A member whose reader gives undefined is left out (see `kept`).
 function readAll(r: Raw, fields: Fields, out: Raw): Raw {
-  for (const [name, reader] of Object.entries(fields)) {
-    const v = reader(r[name])
-    if (v !== undefined || !('optional' in reader)) out[name] = v
+  for (const name in fields) {
+    const v = fields[name](r[name])
+    if (v !== undefined) out[name] = v
   }
   return out
 }
@@ -163,16 +166,13 @@ export function openShape<F extends Fields>(what: string, fields: F): Reader<Rea
   }
 }
 
-/** Marks a member optional in the type; a reader giving undefined leaves the member out. */
-export function optional<T>(reader: Reader<T>): OptionalReader<T> {
-  return Object.assign((value: unknown) => reader(value), { optional: true as const })
-}
+/** Marks a member optional in the type (the reader is unchanged). */
+export const optional = <T>(reader: Reader<T>): OptionalReader<T> => reader as OptionalReader<T>
 
-/** A member the cleaner leaves as it came, typed as the app reads it. */
-export const kept =
-  <T>(): Reader<T | undefined> =>
-  (value) =>
-    value as T | undefined
+const asIs = (value: unknown): unknown => value
+
+/** A member the cleaner leaves as it came, typed as the app reads it; absent stays absent. */
+export const kept = <T>(): Reader<T | undefined> => asIs as Reader<T | undefined>
 
 /** `num` with another fallback. */
 export const numOr =
