@@ -1,44 +1,32 @@
 import { http, type Page } from '@/core/http'
-import { num, page, record, requiredNum, text, texts } from '@/core/http/shape'
+import { code, needNum, numOr, page, shape, text, texts, type Code, type Infer } from '@/core/http/shape'
 import type { ServerRole } from '@/core/roles'
 
-/** One account as the platform's user list gives it, cleaned as it arrives. */
-export interface UserRow {
-  id: number
-  username: string
-  realName: string
-  phone: string
-  email: string
-  remark: string
-  /** Codes of the whole platform, a newer server's included (shown as themselves). */
-  role: ServerRole | (string & {})
-  /** Empty when the account holds only `role`. */
-  roles: (ServerRole | (string & {}))[]
-  /** 1 enabled; anything else disabled. */
-  status: number
-}
+/** A role code of the whole platform, a newer server's included (shown as itself). */
+export type AccountRole = Code<ServerRole>
 
-export function cleanUserRow(value: unknown): UserRow {
-  const r = record(value, 'account')
-  return {
-    id: requiredNum(r.id, 'account id'),
-    username: text(r.username),
-    realName: text(r.realName),
-    phone: text(r.phone),
-    email: text(r.email),
-    remark: text(r.remark),
-    role: text(r.role),
-    roles: texts(r.roles),
-    // The edit form treats an account without a status as enabled.
-    status: num(r.status, 1),
-  }
-}
+/** One account as the platform's user list gives it, cleaned as it arrives. */
+export const cleanUserRow = shape('account', {
+  id: needNum('account id'),
+  username: text,
+  realName: text,
+  phone: text,
+  email: text,
+  remark: text,
+  role: code<ServerRole>(),
+  /** Empty when the account holds only `role`. */
+  roles: (v: unknown): AccountRole[] => texts(v),
+  /** 1 enabled; anything else disabled. Absent is enabled, as the edit form treats it. */
+  status: numOr(1),
+})
+
+export type UserRow = Infer<typeof cleanUserRow>
 
 export interface UserFilters {
   keyword?: string
   realName?: string
   phone?: string
-  role?: string
+  role?: AccountRole
   status?: 0 | 1
 }
 
@@ -49,7 +37,7 @@ export interface CreateUserBody {
   phone?: string
   email?: string
   remark?: string
-  role: string
+  role: AccountRole
   parentPhones?: string[]
 }
 
@@ -60,8 +48,8 @@ export interface UpdateUserBody {
   email?: string
   remark?: string
   status: number
-  role: string
-  roles: string[]
+  role: AccountRole
+  roles: AccountRole[]
   parentPhones?: string[]
 }
 

@@ -1,31 +1,22 @@
 import { http } from '@/core/http'
-import { bool, list, record, requiredText, text } from '@/core/http/shape'
+import { bool, code, list, numOrText, requiredText, shape, text, type Infer } from '@/core/http/shape'
+
+/** The kind of device a sign-in came from, as the login screen describes it. */
+export type LoginDeviceType = 'PAD' | 'APP' | 'PC' | 'WEB'
 
 /** One sign-in attempt of the signed-in account. */
-export interface LoginRecord {
-  id: number | string
-  loginTime: string
-  deviceName: string
-  deviceType: string
-  location: string
-  ip: string
-  reason: string
-  success: boolean
-}
+export const cleanLoginRecord = shape('login record', {
+  id: numOrText,
+  loginTime: text,
+  deviceName: text,
+  deviceType: code<LoginDeviceType>(),
+  location: text,
+  ip: text,
+  reason: text,
+  success: bool,
+})
 
-export function cleanLoginRecord(value: unknown): LoginRecord {
-  const r = record(value, 'login record')
-  return {
-    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
-    loginTime: text(r.loginTime),
-    deviceName: text(r.deviceName),
-    deviceType: text(r.deviceType),
-    location: text(r.location),
-    ip: text(r.ip),
-    reason: text(r.reason),
-    success: bool(r.success),
-  }
-}
+export type LoginRecord = Infer<typeof cleanLoginRecord>
 
 export async function saveMyGrades(grades: string[]): Promise<void> {
   await http.post('/user/my-grades', { grades })

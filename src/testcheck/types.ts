@@ -1,3 +1,5 @@
+import type { Code } from '@/core/http/shape'
+
 export type TestClient = 'WEB' | 'APP' | 'MANAGE'
 
 export type ResultStatus = 'PENDING' | 'PASS' | 'FAIL' | 'BLOCKED' | 'NOT_APPLICABLE'
@@ -34,7 +36,8 @@ export interface TestCase {
 }
 
 export interface ManualReview {
-  status: ReviewStatus | string
+  /** A stored entry may hold a code this app no longer offers; it shows as itself. */
+  status: Code<ResultStatus>
   result: string
   reviewer: string
   reviewedAt: string

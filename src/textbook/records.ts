@@ -1,49 +1,55 @@
-import { bool, num, record, requiredNum, text, texts } from '@/core/http/shape'
-import type { QueueCount, QueueEntry, Section, Textbook } from './types'
+import { bool, code, needNum, num, numOr, numOrText, openShape, shape, text, texts } from '@/core/http/shape'
+import type { GradeCode, Section, SubjectCode, TermCode } from './types'
 
-export function cleanTextbook(value: unknown): Textbook {
-  const r = record(value, 'textbook')
-  return {
-    id: requiredNum(r.id, 'textbook id'),
-    title: text(r.title),
-    subject: text(r.subject),
-    subjectLabel: text(r.subjectLabel),
-    version: text(r.version),
-    versionLabel: text(r.versionLabel),
-    grade: text(r.grade),
-    gradeLabel: text(r.gradeLabel),
-    semester: text(r.semester),
-    semesterLabel: text(r.semesterLabel),
-    editionYear: num(r.editionYear),
-    sectionCount: num(r.sectionCount),
-    chapterCount: num(r.chapterCount),
-    status: num(r.status, 1),
-    coverUrl: text(r.coverUrl),
-    description: text(r.description),
-  }
-}
+export const cleanTextbook = shape('textbook', {
+  id: needNum('textbook id'),
+  title: text,
+  subject: code<SubjectCode>(),
+  subjectLabel: text,
+  /** A code of the dictionary TEXTBOOK_VERSION. */
+  version: text,
+  versionLabel: text,
+  grade: code<GradeCode>(),
+  gradeLabel: text,
+  semester: code<TermCode>(),
+  semesterLabel: text,
+  /** 0 = not marked / old edition. */
+  editionYear: num,
+  sectionCount: num,
+  /** Only where sectionCount is 0 (grade grouping). */
+  chapterCount: num,
+  /** 1 enabled, 0 disabled. */
+  status: numOr(1),
+  coverUrl: text,
+  description: text,
+})
+
+/**
+ * A lesson as read with view DISPLAY. Whatever else the server sends is kept and sent back
+ * unchanged by saveSection.
+ */
+const readSection = openShape('section', {
+  id: needNum('section id'),
+  sort: num,
+  sectionTitle: text,
+  chapterTitle: text,
+  /** Empty or 0: the lesson belongs to no unit. */
+  unitNo: numOrText,
+  unitTitle: text,
+  /** 0 = unknown. */
+  pageNo: num,
+  originalContent: text,
+  imageUrlsList: texts,
+})
 
 // The lesson as the server sent it, so a save sends back exactly what was read (symbol members
 // survive spreading but not JSON, so they never travel by themselves).
 const AS_READ = Symbol('section as read')
 type ReadSection = Section & { [AS_READ]?: Record<string, unknown> }
 
-export function cleanSection(value: unknown): Section {
-  const r = record(value, 'section')
-  const unitNo = typeof r.unitNo === 'number' || typeof r.unitNo === 'string' ? r.unitNo : ''
-  const section: ReadSection = {
-    ...r,
-    id: requiredNum(r.id, 'section id'),
-    sort: num(r.sort),
-    sectionTitle: text(r.sectionTitle),
-    chapterTitle: text(r.chapterTitle),
-    unitNo,
-    unitTitle: text(r.unitTitle),
-    pageNo: num(r.pageNo),
-    originalContent: text(r.originalContent),
-    imageUrlsList: texts(r.imageUrlsList),
-  }
-  section[AS_READ] = r
+export function cleanSection(value: unknown): ReturnType<typeof readSection> {
+  const section: ReadSection = readSection(value)
+  section[AS_READ] = value as Record<string, unknown>
   return section
 }
 
@@ -53,32 +59,27 @@ export function sectionBody(section: Section): Record<string, unknown> {
   return read ? { ...read, originalContent: section.originalContent } : { ...section }
 }
 
-export function cleanQueueEntry(value: unknown): QueueEntry {
-  const r = record(value, 'queue entry')
-  return {
-    sectionId: requiredNum(r.sectionId, 'section id'),
-    textbookId: num(r.textbookId),
-    textbookTitle: text(r.textbookTitle),
-    sectionTitle: text(r.sectionTitle),
-    chapterTitle: text(r.chapterTitle),
-    grade: text(r.grade),
-    gradeLabel: text(r.gradeLabel),
-    semester: text(r.semester),
-    pageNo: num(r.pageNo),
-    originalLen: num(r.originalLen),
-    contentLen: num(r.contentLen),
-    manualSkip: bool(r.manualSkip),
-  }
-}
+export const cleanQueueEntry = shape('queue entry', {
+  sectionId: needNum('section id'),
+  textbookId: num,
+  textbookTitle: text,
+  sectionTitle: text,
+  chapterTitle: text,
+  grade: code<GradeCode>(),
+  gradeLabel: text,
+  semester: code<TermCode>(),
+  /** 0 = unknown. */
+  pageNo: num,
+  originalLen: num,
+  contentLen: num,
+  manualSkip: bool,
+})
 
-export function cleanQueueCount(value: unknown): QueueCount {
-  const r = record(value, 'queue count')
-  return {
-    subject: text(r.subject),
-    subjectLabel: text(r.subjectLabel),
-    grade: text(r.grade),
-    gradeLabel: text(r.gradeLabel),
-    total: num(r.total),
-    manual: num(r.manual),
-  }
-}
+export const cleanQueueCount = shape('queue count', {
+  subject: code<SubjectCode>(),
+  subjectLabel: text,
+  grade: code<GradeCode>(),
+  gradeLabel: text,
+  total: num,
+  manual: num,
+})

@@ -1,39 +1,25 @@
-/** Textbook records as the app reads and sends them, cleaned by `records.ts` as they arrive. */
+/** Textbook records as the app reads and sends them; read records are described by their cleaners in `records.ts`. */
+
+import type { Code, Infer } from '@/core/http/shape'
+import type { cleanQueueCount, cleanQueueEntry, cleanSection, cleanTextbook } from './records'
 
 export type SubjectCode =
   'CHINESE' | 'MATH' | 'ENGLISH' | 'PHYSICS' | 'CHEMISTRY' | 'BIOLOGY' | 'GEOGRAPHY' | 'HISTORY' | 'POLITICS'
 
 export type TermCode = 'FIRST' | 'SECOND'
 
-export interface Textbook {
-  id: number
-  title: string
-  subject: string
-  subjectLabel: string
-  version: string
-  versionLabel: string
-  grade: string
-  gradeLabel: string
-  semester: string
-  semesterLabel: string
-  /** 0 = not marked / old edition. */
-  editionYear: number
-  sectionCount: number
-  /** Only where sectionCount is 0 (grade grouping). */
-  chapterCount: number
-  /** 1 enabled, 0 disabled. */
-  status: number
-  coverUrl: string
-  description: string
-}
+/** G1 … G12; the server may use others. */
+export type GradeCode = `G${number}`
+
+export type Textbook = Infer<typeof cleanTextbook>
 
 /** The body of saveTextbook: id null creates a textbook. */
 export interface TextbookForm {
   id: number | null
-  subject: string
+  subject: Code<SubjectCode>
   version: string
-  grade: string
-  semester: string
+  grade: Code<GradeCode>
+  semester: Code<TermCode>
   editionYear: number
   title: string
   coverUrl: string
@@ -41,49 +27,12 @@ export interface TextbookForm {
   status: number
 }
 
-/**
- * A lesson as read with view DISPLAY. Whatever else the server sends is kept and sent back
- * unchanged by saveSection, hence the index signature.
- */
-export interface Section {
-  id: number
-  sort: number
-  sectionTitle: string
-  chapterTitle: string
-  /** Empty or 0: the lesson belongs to no unit. */
-  unitNo: string | number
-  unitTitle: string
-  /** 0 = unknown. */
-  pageNo: number
-  originalContent: string
-  imageUrlsList: string[]
-  [field: string]: unknown
-}
+/** A lesson; members beyond the cleaned ones are kept as the server sent them. */
+export type Section = Infer<typeof cleanSection>
 
-export interface QueueEntry {
-  sectionId: number
-  textbookId: number
-  textbookTitle: string
-  sectionTitle: string
-  chapterTitle: string
-  grade: string
-  gradeLabel: string
-  semester: string
-  /** 0 = unknown. */
-  pageNo: number
-  originalLen: number
-  contentLen: number
-  manualSkip: boolean
-}
+export type QueueEntry = Infer<typeof cleanQueueEntry>
 
-export interface QueueCount {
-  subject: string
-  subjectLabel: string
-  grade: string
-  gradeLabel: string
-  total: number
-  manual: number
-}
+export type QueueCount = Infer<typeof cleanQueueCount>
 
 export interface TextbookPageQuery {
   pageNum: number
@@ -95,18 +44,18 @@ export interface TextbookPageQuery {
 export interface QueuePageQuery {
   pageNum: number
   pageSize: number
-  subject?: string
-  grade?: string
+  subject?: Code<SubjectCode>
+  grade?: Code<GradeCode>
   manualOnly?: boolean
   keyword?: string
 }
 
 /** Names a textbook by its codes rather than its id (AI search, append and photo import). */
 export interface TextbookCodes {
-  subject?: string
+  subject?: Code<SubjectCode>
   version?: string
-  grade?: string
-  semester?: string
+  grade?: Code<GradeCode>
+  semester?: Code<TermCode>
   editionYear?: number
   title?: string
 }

@@ -1,78 +1,71 @@
-import { list, num, optionalRecord, record, requiredNum, text, type Raw } from '@/core/http/shape'
+import { code, listOf, needNum, nullable, num, numOrText, optionalRecord, shape, text } from '@/core/http/shape'
+import type { ServerRole } from '@/core/roles'
 import { parseAttachments } from './attachments'
 import { TICKET_STATUSES, toStatusCode } from './status'
-import type { Ticket, TicketDetailResult, TicketLog, TicketRelease, TicketStats } from './types'
+import type { ReleaseTarget, TicketSeverity, TicketStats, TicketType } from './types'
 
-const TEXT_FIELDS = [
-  'username',
-  'realName',
-  'type',
-  'severity',
-  'title',
-  'steps',
-  'expected',
-  'actual',
-  'createTime',
-  'planStart',
-  'planEnd',
-  'planNote',
-  'claimBy',
-  'claimAt',
-  'aiSteps',
-  'aiReport',
-  'aiErr',
-  'verifyTime',
-  'verifyNote',
-] as const
+const attachments = (value: unknown): string[] => parseAttachments(value).filter((p) => typeof p === 'string' && p !== '')
 
-type TextField = (typeof TEXT_FIELDS)[number]
+/** A ticket as the server returns it: absent texts are empty. */
+export const cleanTicket = shape('ticket', {
+  id: needNum('ticket id'),
+  /** The submitter's id as text (the server may send a number); compared with the signed-in user's. */
+  userId: text,
+  username: text,
+  realName: text,
+  type: code<TicketType>(),
+  severity: code<TicketSeverity>(),
+  /** Comma-separated module codes (a list from the server is joined). */
+  module: (v: unknown) => (Array.isArray(v) ? v.filter((m) => typeof m === 'string').join(',') : text(v)),
+  title: text,
+  steps: text,
+  expected: text,
+  actual: text,
+  /** File paths of the screenshots. */
+  attachments,
+  status: toStatusCode,
+  createTime: text,
+  planStart: text,
+  planEnd: text,
+  planNote: text,
+  claimBy: text,
+  claimAt: text,
+  aiSteps: text,
+  aiReport: text,
+  aiErr: text,
+  verifyTime: text,
+  /** '' when nobody verified. */
+  verifierId: text,
+  verifyNote: text,
+})
 
-function textsOf(r: Raw): Record<TextField, string> {
-  const out = {} as Record<TextField, string>
-  for (const name of TEXT_FIELDS) out[name] = text(r[name])
-  return out
-}
+/** One step of the timeline. */
+export const cleanLog = shape('ticket log', {
+  id: numOrText,
+  /** Display text of the step, shown as the server gives it. */
+  action: text,
+  note: text,
+  attachments,
+  operatorName: text,
+  operatorRole: code<ServerRole>(),
+  createTime: text,
+})
 
-export function cleanTicket(value: unknown): Ticket {
-  const r = record(value, 'ticket')
-  return {
-    ...textsOf(r),
-    id: requiredNum(r.id, 'ticket id'),
-    userId: text(r.userId),
-    module: Array.isArray(r.module) ? r.module.filter((m) => typeof m === 'string').join(',') : text(r.module),
-    attachments: parseAttachments(r.attachments).filter((p) => typeof p === 'string' && p !== ''),
-    status: toStatusCode(r.status),
-    verifierId: text(r.verifierId),
-  }
-}
+/** A release that carried the ticket. */
+export const cleanRelease = nullable(
+  shape('release', {
+    versionName: text,
+    target: code<ReleaseTarget>(),
+    releasedAt: text,
+  }),
+)
 
-export function cleanLog(value: unknown): TicketLog {
-  const r = record(value, 'ticket log')
-  return {
-    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
-    action: text(r.action),
-    note: text(r.note),
-    attachments: parseAttachments(r.attachments).filter((p) => typeof p === 'string' && p !== ''),
-    operatorName: text(r.operatorName),
-    operatorRole: text(r.operatorRole),
-    createTime: text(r.createTime),
-  }
-}
-
-export function cleanRelease(value: unknown): TicketRelease | null {
-  const r = optionalRecord(value, 'release')
-  return r && { versionName: text(r.versionName), target: text(r.target), releasedAt: text(r.releasedAt) }
-}
-
-export function cleanTicketDetail(value: unknown): TicketDetailResult {
-  const r = record(value, 'ticket detail')
-  return {
-    ticket: cleanTicket(r.ticket),
-    logs: list(r.logs, cleanLog, 'ticket logs'),
-    testRelease: cleanRelease(r.testRelease),
-    prodRelease: cleanRelease(r.prodRelease),
-  }
-}
+export const cleanTicketDetail = shape('ticket detail', {
+  ticket: cleanTicket,
+  logs: listOf(cleanLog, 'ticket logs'),
+  testRelease: cleanRelease,
+  prodRelease: cleanRelease,
+})
 
 export function cleanTicketStats(value: unknown): TicketStats {
   const r = optionalRecord(value, 'ticket stats') ?? {}

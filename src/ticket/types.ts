@@ -1,70 +1,27 @@
-import type { StatusCode, TicketStatus } from './status'
+import type { Code, Infer } from '@/core/http/shape'
+import type { cleanLog, cleanRelease, cleanTicket, cleanTicketDetail } from './records'
+import type { TicketStatus } from './status'
 
-/** A ticket as the server returns it, cleaned by `records.ts`: absent texts are empty. */
-export interface Ticket {
-  id: number
-  /** The submitter's id as text (the server may send a number); compared with the signed-in user's. */
-  userId: string
-  username: string
-  realName: string
-  type: string
-  severity: string
-  /** Comma-separated module codes (a list from the server is joined). */
-  module: string
-  title: string
-  steps: string
-  expected: string
-  actual: string
-  /** File paths of the screenshots. */
-  attachments: string[]
-  status: StatusCode
-  createTime: string
-  planStart: string
-  planEnd: string
-  planNote: string
-  claimBy: string
-  claimAt: string
-  aiSteps: string
-  aiReport: string
-  aiErr: string
-  verifyTime: string
-  /** '' when nobody verified. */
-  verifierId: string
-  verifyNote: string
-}
+/** "OPT" is an improvement (优化); every other code of the ticket_type dictionary a defect. */
+export type TicketType = 'OPT'
 
-/** One step of the timeline. */
-export interface TicketLog {
-  id: number | string
-  action: string
-  note: string
-  attachments: string[]
-  operatorName: string
-  operatorRole: string
-  createTime: string
-}
+/** Codes of the ticket_severity dictionary, shown as they are. */
+export type TicketSeverity = 'P0' | 'P1' | 'P2'
 
-/** A release that carried the ticket. */
-export interface TicketRelease {
-  versionName: string
-  target: string
-  releasedAt: string
-}
+export type ReleaseTarget = 'API' | 'APP' | 'UI'
 
-export interface TicketDetailResult {
-  ticket: Ticket
-  logs: TicketLog[]
-  testRelease: TicketRelease | null
-  prodRelease: TicketRelease | null
-}
+export type Ticket = Infer<typeof cleanTicket>
+export type TicketLog = Infer<typeof cleanLog>
+export type TicketRelease = NonNullable<Infer<typeof cleanRelease>>
+export type TicketDetailResult = Infer<typeof cleanTicketDetail>
 
 /** Counts per status value; a missing key counts as 0. */
 export type TicketStats = Partial<Record<TicketStatus, number>>
 
 /** The content a submitter writes; `module` travels as codes joined with ",". */
 export interface TicketContent {
-  type: string
-  severity: string
+  type: Code<TicketType>
+  severity: Code<TicketSeverity>
   module: string
   title: string
   steps: string

@@ -2,14 +2,21 @@ import { describe, expect, it } from 'vitest'
 import {
   bool,
   flag,
+  kept,
   list,
+  listOf,
+  needNum,
+  nullable,
   num,
   oneOf,
+  openShape,
+  optional,
   optionalRecord,
   page,
   record,
   requiredNum,
   requiredText,
+  shape,
   ShapeError,
   text,
   texts,
@@ -68,6 +75,34 @@ describe('checks refuse answers the call cannot use', () => {
     ['a token that is empty', () => requiredText('')],
     ['a token that is a number', () => requiredText(123)],
   ])('%s', (_name, run) => {
+    expect(run).toThrow(ShapeError)
+  })
+})
+
+describe('record cleaners built from a table of readers', () => {
+  const fields = {
+    id: needNum('row id'),
+    name: text,
+    grades: optional(kept<string[]>()),
+    tag: nullable(shape('tag', { label: text })),
+  }
+
+  it.each([
+    ['reads every listed member and drops the rest', shape('row', fields), { id: 3, name: '', tag: null }],
+    ['keeps unknown members as they came', openShape('row', fields), { id: 3, name: '', tag: null, extra: { deep: 1 } }],
+  ])('%s', (_name, clean, expected) => {
+    const row = clean({ id: '3', extra: { deep: 1 } })
+    expect(row).toStrictEqual(expected)
+    // A kept member that was absent stays absent rather than becoming undefined.
+    expect(Object.hasOwn(row, 'grades')).toBe(false)
+  })
+
+  it.each([
+    ['the record is not an object', () => shape('row', fields)('x')],
+    ['a required member is missing', () => openShape('row', fields)({ name: 'a' })],
+    ['a nested record is text', () => shape('row', fields)({ id: 1, tag: 'x' })],
+    ['a list member is an object', () => listOf(shape('row', fields))({ 0: { id: 1 } })],
+  ])('refuses an answer where %s', (_name, run) => {
     expect(run).toThrow(ShapeError)
   })
 })

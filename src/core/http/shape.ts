@@ -115,3 +115,93 @@ export function page<T>(value: unknown, each: (item: unknown) => T): Page<T> {
 
 /** For writes whose answer carries nothing the caller reads. */
 export function ignored(): void {}
+
+// Declarative cleaners: a record is described once, as a table of field readers, and its type is
+// inferred from that table (`type Book = Infer<typeof cleanBook>`).
+
+/** Reads one member of a record. */
+export type Reader<T> = (value: unknown) => T
+
+declare const OPTIONAL: unique symbol
+
+/** A reader whose member the type marks optional: records built elsewhere may leave it out. */
+export type OptionalReader<T> = Reader<T> & { readonly [OPTIONAL]: true }
+
+export type Fields = Record<string, Reader<unknown>>
+
+type Simplify<T> = { [K in keyof T]: T[K] } & {}
+
+/** The record that a table of readers produces. */
+export type Read<F extends Fields> = Simplify<
+  { [K in keyof F as F[K] extends OptionalReader<unknown> ? never : K]: ReturnType<F[K]> } & {
+    [K in keyof F as F[K] extends OptionalReader<unknown> ? K : never]?: ReturnType<F[K]>
+  }
+>
+
+/** The type a cleaner returns. */
+export type Infer<C> = C extends (value: unknown) => infer T ? T : never
+
+/** A code of the server's: one of the known ones, or another value it may send, kept as it came. */
+export type Code<T extends string> = T | (string & {})
+
+// A member whose reader gives undefined is left out (see `kept`).
+function readAll(r: Raw, fields: Fields, out: Raw): Raw {
+  for (const name in fields) {
+    const v = fields[name](r[name])
+    if (v !== undefined) out[name] = v
+  }
+  return out
+}
+
+/** A cleaner that reads each listed member with its reader; other members are dropped. */
+export function shape<F extends Fields>(what: string, fields: F): Reader<Read<F>> {
+  return (value) => readAll(record(value, what), fields, {}) as Read<F>
+}
+
+/** Like `shape`, but every other member is kept as it came (records stored or sent back whole). */
+export function openShape<F extends Fields>(what: string, fields: F): Reader<Read<F> & Raw> {
+  return (value) => {
+    const r = record(value, what)
+    return readAll(r, fields, { ...r }) as Read<F> & Raw
+  }
+}
+
+/** Marks a member optional in the type (the reader is unchanged). */
+export const optional = <T>(reader: Reader<T>): OptionalReader<T> => reader as OptionalReader<T>
+
+const asIs = (value: unknown): unknown => value
+
+/** A member the cleaner leaves as it came, typed as the app reads it; absent stays absent. */
+export const kept = <T>(): Reader<T | undefined> => asIs as Reader<T | undefined>
+
+/** `num` with another fallback. */
+export const numOr =
+  (fallback: number): Reader<number> =>
+  (value) =>
+    num(value, fallback)
+
+/** `requiredNum` naming what is missing. */
+export const needNum =
+  (what: string): Reader<number> =>
+  (value) =>
+    requiredNum(value, what)
+
+/** A text code; see `Code`. */
+export const code = <T extends string>(): Reader<Code<T>> => text
+
+/** A number or a text as it came (ids of records the app never does arithmetic with); '' otherwise. */
+export function numOrText(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
+/** A list member; see `list`. */
+export const listOf =
+  <T>(each: Reader<T>, what?: string): Reader<T[]> =>
+  (value) =>
+    list(value, each, what)
+
+/** A nested record that may be absent or null. */
+export const nullable =
+  <T>(each: Reader<T>): Reader<T | null> =>
+  (value) =>
+    value === null || value === undefined ? null : each(value)
