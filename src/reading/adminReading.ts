@@ -1,5 +1,5 @@
-import type { GradeCard } from '@/textbook/grades'
-import { compareGrades } from '@/textbook/grades'
+import type { GradeCard } from '@/ui/gradeCard'
+import { compareGrades } from '@/utils/gradeOrder'
 import type { DictItem } from '@/utils/dictCache'
 import type { AdminBookQuery, AuditChange } from './adminApi'
 import type { Book } from './types'

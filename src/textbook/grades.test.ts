@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DictItem } from '@/utils/dictCache'
-import { gradeGroupCard, gradeOrder, groupByGrade, groupBySemester, matchesTextbookSearch } from './grades'
+import { gradeOrder } from '@/utils/gradeOrder'
+import { gradeGroupCard, groupByGrade, groupBySemester, matchesTextbookSearch } from './grades'
 import { cleanTextbook } from './records'
 import type { Textbook } from './types'
 

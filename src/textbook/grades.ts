@@ -1,15 +1,8 @@
 import type { DictItem } from '@/utils/dictCache'
 import { textbookLabel } from './labels'
 import type { Textbook } from './types'
-
-/** One card of GradeCards; callers may hang further fields on it and get them back on pick. */
-export interface GradeCard {
-  key: string
-  badge: string
-  label: string
-  desc: string
-  count?: number
-}
+import type { GradeCard } from '@/ui/gradeCard'
+import { compareGrades } from '@/utils/gradeOrder'
 
 export interface GradeGroup {
   grade: string
@@ -23,14 +16,6 @@ export interface TermGroup {
   label: string
   textbooks: Textbook[]
   lessons: number
-}
-
-const GRADES = ['G1', 'G2', 'G3', 'G4', 'G5', 'G6', 'G7', 'G8', 'G9', 'G10', 'G11', 'G12']
-
-/** Position in G1 … G12 (0 to 11); any other code, empty included, is 12. */
-export function gradeOrder(code: string | null | undefined): number {
-  const i = GRADES.indexOf(code ?? '')
-  return i < 0 ? GRADES.length : i
 }
 
 /** Subjects as textbooks list them (mathematics before English). */
@@ -50,13 +35,6 @@ export const TEXTBOOK_SUBJECT_ORDER = [
 export function subjectRank(order: readonly string[], code: string | null | undefined): number {
   const i = order.indexOf(code ?? '')
   return i < 0 ? order.length : i
-}
-
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
-
-/** Grades by position in G1 … G12, then by code as text (Array.prototype.sort is stable). */
-export function compareGrades(a: string, b: string): number {
-  return gradeOrder(a) - gradeOrder(b) || byText(a, b)
 }
 
 export function groupByGrade(textbooks: readonly Textbook[], gradeDict: readonly DictItem[]): GradeGroup[] {

@@ -1,4 +1,6 @@
-import { compareGrades, subjectRank, type GradeCard } from './grades'
+import type { GradeCard } from '@/ui/gradeCard'
+import { compareGrades } from '@/utils/gradeOrder'
+import { subjectRank } from './grades'
 import type { QueueCount, QueueEntry } from './types'
 
 /** The queue lists English before mathematics, unlike the textbook order. */
