@@ -20,6 +20,7 @@ import { browserEnv, installScreenLoadHooks, scheduleReloadFlagClear } from './c
 import { afterPaint } from './utils/afterPaint'
 import { adminScreens } from './admin/screens'
 import { authScreens } from './auth/screens'
+import { boardScreens } from './board/screens'
 import { readingScreens } from './reading/screens'
 import { testcheckScreens } from './testcheck/screens'
 import { textbookScreens } from './textbook/screens'
@@ -34,6 +35,7 @@ const screens = {
   ...readingScreens,
   ...ticketScreens,
   ...testcheckScreens,
+  ...boardScreens,
   ...adminScreens,
 } satisfies ScreenTable
 const badgeSources = { ...ticketBadgeSources }

@@ -1,4 +1,4 @@
-import { subjectColor } from '@/textbook/subjectColor'
+import { subjectColor } from '@/ui/subjectColor'
 import type { Book } from './types'
 
 export const SHELF_PAGE_SIZE = 12

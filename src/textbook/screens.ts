@@ -5,7 +5,6 @@ export const textbookScreens = {
   PatchSections: () => import('./PatchSections.vue'),
   PatchCapture: () => import('./PatchCapture.vue'),
   OriginalQueue: () => import('./OriginalQueue.vue'),
-  AdminBoard: () => import('./AdminBoard.vue'),
   AdminTextbooks: () => import('./AdminTextbooks.vue'),
   AdminSections: () => import('./AdminSections.vue'),
 } satisfies Record<string, ScreenLoader>

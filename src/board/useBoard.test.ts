@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const textbookApi = vi.hoisted(() => ({ textbookPage: vi.fn(), originalQueueSummary: vi.fn() }))
 const readingApi = vi.hoisted(() => ({ readingGaps: vi.fn(), readingAdminPage: vi.fn(), aiGenerateReadings: vi.fn() }))
 const dicts = vi.hoisted(() => ({ getDict: vi.fn() }))
-vi.mock('./api', () => textbookApi)
+vi.mock('@/textbook/api', () => textbookApi)
 vi.mock('@/reading/adminApi', () => readingApi)
 vi.mock('@/utils/dictCache', async (original) => ({ ...(await original<object>()), getDict: dicts.getDict }))
 vi.mock('vant', () => ({ showToast: vi.fn() }))

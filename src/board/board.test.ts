@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ReadingGap } from '@/reading/types'
 import { busyLabel, fillCount, gapGroups, gapTotal, queueRowsTotal } from './board'
-import { cleanQueueCount } from './records'
-import type { QueueCount } from './types'
+import { cleanQueueCount } from '@/textbook/records'
+import type { QueueCount } from '@/textbook/types'
 
 const gap = (subject: string, grade: string, category: string, n: number, extra: Partial<ReadingGap> = {}): ReadingGap => ({
   subject,

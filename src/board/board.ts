@@ -1,7 +1,7 @@
 import type { ReadingGap } from '@/reading/types'
 import { dictLabelOf, type DictItem } from '@/utils/dictCache'
-import { toCount } from './labels'
-import type { QueueCount } from './types'
+import { toCount } from '@/textbook/labels'
+import type { QueueCount } from '@/textbook/types'
 
 /** One manual fill asks for at most this many books. */
 export const FILL_LIMIT = 5

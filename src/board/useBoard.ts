@@ -3,10 +3,10 @@ import { showToast } from 'vant'
 import { aiGenerateReadings, readingAdminPage, readingGaps } from '@/reading/adminApi'
 import type { ReadingGap } from '@/reading/types'
 import { getDict, type DictItem } from '@/utils/dictCache'
-import { originalQueueSummary, textbookPage } from './api'
+import { originalQueueSummary, textbookPage } from '@/textbook/api'
 import { busyLabel, fillCount, gapGroups, gapTotal, queueRowsTotal } from './board'
-import { toCount } from './labels'
-import type { QueueCount } from './types'
+import { toCount } from '@/textbook/labels'
+import type { QueueCount } from '@/textbook/types'
 
 const pendingBooks = async () => toCount((await readingAdminPage({ pageNum: 1, pageSize: 1, source: 'PATCH', status: 0 })).total)
 

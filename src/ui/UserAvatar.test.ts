@@ -2,10 +2,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 
 const load = vi.fn<(src: string) => Promise<string>>()
-vi.mock('./imageCache', () => ({ ImageCache: { load: (src: string) => load(src), unuse: () => undefined } }))
+vi.mock('@/utils/imageCache', () => ({ ImageCache: { load: (src: string) => load(src), unuse: () => undefined } }))
 
 const { default: UserAvatar } = await import('./UserAvatar.vue')
-const { BUILTIN_AVATARS, builtinAvatarUrl } = await import('./avatars')
+const { BUILTIN_AVATARS, builtinAvatarUrl } = await import('@/utils/avatars')
 
 describe('UserAvatar', () => {
   it.each([

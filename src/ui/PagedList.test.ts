@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Page } from '@/core/http'
 import PagedList from './PagedList.vue'
-import { usePagedList } from './usePagedList'
+import { usePagedList } from '@/utils/usePagedList'
 
 /** Mounts a list whose pages answer from `answers` in turn (an Error fails that page). */
 function mountList(answers: (number[] | Error)[], props: Record<string, unknown> = {}) {
