@@ -5,7 +5,7 @@ const textbookApi = vi.hoisted(() => ({ textbookPage: vi.fn(), originalQueueSumm
 const readingApi = vi.hoisted(() => ({ readingGaps: vi.fn(), readingAdminPage: vi.fn(), aiGenerateReadings: vi.fn() }))
 const dicts = vi.hoisted(() => ({ getDict: vi.fn() }))
 vi.mock('@/textbook/api', () => textbookApi)
-vi.mock('@/reading/adminApi', () => readingApi)
+vi.mock('@/reading/admin/adminApi', () => readingApi)
 vi.mock('@/utils/dictCache', async (original) => ({ ...(await original<object>()), getDict: dicts.getDict }))
 vi.mock('vant', () => ({ showToast: vi.fn() }))
 

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { showToast } from 'vant'
-import { aiGenerateReadings, readingAdminPage, readingGaps } from '@/reading/adminApi'
+import { aiGenerateReadings, readingAdminPage, readingGaps } from '@/reading/admin/adminApi'
 import type { ReadingGap } from '@/reading/types'
 import { getDict, type DictItem } from '@/utils/dictCache'
 import { originalQueueSummary, textbookPage } from '@/textbook/api'
