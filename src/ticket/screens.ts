@@ -2,7 +2,7 @@ import type { ScreenLoader } from '@/core/router/screens'
 import type { BadgeSource } from '@/core/shell/badges'
 
 export const ticketScreens = {
-  Tickets: () => import('./TicketHome.vue'),
+  Tickets: () => import('./Tickets.vue'),
   TicketDetail: () => import('./TicketDetail.vue'),
 } satisfies Record<string, ScreenLoader>
 
