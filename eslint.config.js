@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier/flat'
+import { importLayers } from './build/importLayers.js'
 
 export default tseslint.config(
   {
@@ -50,6 +51,12 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unnecessary-condition': 'error',
     },
+  },
+  {
+    // Imports run down the layers (docs/architecture.md): main.ts composes, domains use the shared layers.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers: importLayers },
+    rules: { 'layers/import-layers': 'error' },
   },
   // Layout is Prettier's (checked by `npm run lint`); ESLint keeps to what the code means.
   prettier,

@@ -89,7 +89,7 @@ export default defineConfig(({ command, mode }) => ({
             { name: 'app', test: /[\\/]src[\\/]/, tags: ['$initial'], priority: 5 },
             {
               name: 'shared',
-              test: /[\\/]src[\\/](utils[\\/]generation\.ts|auth[\\/]profile[\\/]useVersionText\.ts|utils[\\/]ChipRow\.vue)/,
+              test: /[\\/]src[\\/](utils[\\/]generation\.ts|auth[\\/]profile[\\/]useVersionText\.ts|ui[\\/]ChipRow\.vue)/,
               priority: 4,
             },
           ],

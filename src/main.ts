@@ -10,15 +10,35 @@ import { createApp } from 'vue'
 import { prepareCrashReporting, startCrashReporting } from './core/crash'
 import { EVENTS, onApp } from './core/events'
 import { registerNative } from './core/native'
-import { createAppRouter } from './core/router'
+import { createAppRouter, type ScreenTable } from './core/router'
 import { useSessionStore } from './core/session'
 import AppRoot from './core/shell/AppRoot.vue'
 import { installBackButton } from './core/shell/backButton'
 import { installPopupBack } from './core/shell/popupBack'
-import { registerBadgeSources } from './core/shell/badgeSources'
+import { registerBadgeSource } from './core/shell/badges'
 import { browserEnv, installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
 import { afterPaint } from './utils/afterPaint'
+import { adminScreens } from './admin/screens'
+import { authScreens } from './auth/screens'
+import { boardScreens } from './board/screens'
+import { readingScreens } from './reading/screens'
+import { testcheckScreens } from './testcheck/screens'
+import { textbookScreens } from './textbook/screens'
+import { ticketBadgeSources, ticketScreens } from './ticket/screens'
 import { applyFontSize, applyTheme, followSystemTheme, fontSize, prePaintTheme, themePreference } from './utils/theme'
+
+// The app is composed here: core knows the shapes of a screen table and a badge source, each domain
+// lists its own, and only this file names them all.
+const screens = {
+  ...authScreens,
+  ...textbookScreens,
+  ...readingScreens,
+  ...ticketScreens,
+  ...testcheckScreens,
+  ...boardScreens,
+  ...adminScreens,
+} satisfies ScreenTable
+const badgeSources = { ...ticketBadgeSources }
 
 const positionOf = (state: { position?: unknown }) => (typeof state.position === 'number' ? state.position : undefined)
 
@@ -34,8 +54,8 @@ async function start() {
 
   // 3. Routes and guard. The browser's back closes an open popup before the router may see it.
   installPopupBack(() => positionOf(router.options.history.state))
-  const router = createAppRouter()
-  registerBadgeSources()
+  const router = createAppRouter(screens)
+  for (const [path, source] of Object.entries(badgeSources)) registerBadgeSource(path, source)
 
   // 4. Native plugins.
   const bridge = await registerNative()

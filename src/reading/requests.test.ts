@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/core/http'
-import { auditReading, readingAdminPage } from './adminApi'
+import { auditReading, readingAdminPage } from './admin/adminApi'
 import { addChapterByPhotos, readingPage } from './api'
-import { submitCorrection } from './feedbackApi'
+import { submitCorrection } from './feedback/feedbackApi'
 import { synthSegment, ttsSegments } from './ttsApi'
 
 let get: ReturnType<typeof vi.spyOn>

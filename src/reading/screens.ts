@@ -1,12 +1,12 @@
 import type { ScreenLoader } from '@/core/router/screens'
 
 export const readingScreens = {
-  PatchShelf: () => import('./ReadingList.vue'),
-  PatchReadingBooks: () => import('./PatchReadingBooks.vue'),
-  PatchReadingCapture: () => import('./PatchReadingCapture.vue'),
-  PatchReadingProof: () => import('./PatchReadingProof.vue'),
-  PatchReadingDetail: () => import('./ReadingDetail.vue'),
-  PatchReadingChapter: () => import('./ReadingChapter.vue'),
-  AdminReading: () => import('./AdminReading.vue'),
-  AdminModeration: () => import('./AdminModeration.vue'),
+  PatchShelf: () => import('./shelf/PatchShelf.vue'),
+  PatchReadingBooks: () => import('./entry/PatchReadingBooks.vue'),
+  PatchReadingCapture: () => import('./entry/PatchReadingCapture.vue'),
+  PatchReadingProof: () => import('./proof/PatchReadingProof.vue'),
+  PatchReadingDetail: () => import('./detail/PatchReadingDetail.vue'),
+  PatchReadingChapter: () => import('./chapter/PatchReadingChapter.vue'),
+  AdminReading: () => import('./admin/AdminReading.vue'),
+  AdminModeration: () => import('./moderation/AdminModeration.vue'),
 } satisfies Record<string, ScreenLoader>

@@ -1,4 +1,4 @@
-import type { TicketDraft } from '@/ticket/draftHandoff'
+import type { TicketDraft } from '@/core/ticketDraft'
 import type { TestCase, TestClient } from './types'
 
 // A ticket written up from a failed checklist item, in the ticket form's own fields and limits.

@@ -1,5 +1,5 @@
 import { KEYS, persistent } from '@/core/storage'
-import type { ChipOption } from '@/utils/ChipRow.vue'
+import type { ChipOption } from '@/ui/ChipRow.vue'
 import type { ManualReview, ReviewStatus, ReviewStore, TestCase } from './types'
 
 export const REVIEW_MAX_LENGTH = 1000

@@ -1,5 +1,5 @@
 import type { ScreenLoader } from '@/core/router/screens'
 
 export const testcheckScreens = {
-  Tests: () => import('./TestHome.vue'),
+  Tests: () => import('./Tests.vue'),
 } satisfies Record<string, ScreenLoader>

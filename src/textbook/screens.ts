@@ -1,11 +1,10 @@
 import type { ScreenLoader } from '@/core/router/screens'
 
 export const textbookScreens = {
-  PatchTextbooks: () => import('./PatchTextbooks.vue'),
-  PatchSections: () => import('./PatchSections.vue'),
-  PatchCapture: () => import('./PatchCapture.vue'),
-  OriginalQueue: () => import('./OriginalQueue.vue'),
-  AdminBoard: () => import('./AdminBoard.vue'),
-  AdminTextbooks: () => import('./AdminTextbooks.vue'),
-  AdminSections: () => import('./AdminSections.vue'),
+  PatchTextbooks: () => import('./browse/PatchTextbooks.vue'),
+  PatchSections: () => import('./browse/PatchSections.vue'),
+  PatchCapture: () => import('./capture/PatchCapture.vue'),
+  OriginalQueue: () => import('./queue/OriginalQueue.vue'),
+  AdminTextbooks: () => import('./admin/AdminTextbooks.vue'),
+  AdminSections: () => import('./lessons/AdminSections.vue'),
 } satisfies Record<string, ScreenLoader>

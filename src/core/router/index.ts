@@ -5,11 +5,12 @@ import { useSessionStore } from '../session'
 import { navigationGuard } from './guard'
 import { ROUTE_TABLE } from './routeTable'
 import { routeProps } from './routeProps'
-import { screens } from './screens'
+import type { ScreenTable } from './screens'
 import { firstTabPath } from './tabs'
 
 export { firstTabPath, tabsForRole, ROOT_PATHS } from './tabs'
 export type { TabItem } from './tabs'
+export type { ScreenLoader, ScreenName, ScreenTable } from './screens'
 export { moduleOfPath, rememberModule, rememberedModule } from './modules'
 
 declare module 'vue-router' {
@@ -19,7 +20,7 @@ declare module 'vue-router' {
   }
 }
 
-function records(): RouteRecordRaw[] {
+function records(screens: ScreenTable): RouteRecordRaw[] {
   const toRecord = (entry: (typeof ROUTE_TABLE)[number]): RouteRecordRaw => ({
     path: entry.path,
     name: entry.name,
@@ -41,10 +42,11 @@ function records(): RouteRecordRaw[] {
   ]
 }
 
-export function createAppRouter(): Router {
+/** The screens come from main.ts, which collects each domain's table: the router names no domain. */
+export function createAppRouter(screens: ScreenTable): Router {
   const router = createRouter({
     history: createWebHashHistory(),
-    routes: records(),
+    routes: records(screens),
     // A fresh start is at the top already: scrolling there would only force a layout of the first screen.
     scrollBehavior: (_to, from, saved) => saved ?? (from === START_LOCATION ? false : { top: 0 }),
   })

@@ -1,15 +1,13 @@
-import type { ScreenName } from './screens'
-
 export type RouteKind = 'public' | 'tab' | 'full'
 
 export interface RouteEntry {
   path: string
-  name: ScreenName
+  name: string
   title: string | null
   kind: RouteKind
 }
 
-export const ROUTE_TABLE: readonly RouteEntry[] = [
+export const ROUTE_TABLE = [
   { path: '/login', name: 'PatchLogin', title: null, kind: 'public' },
   { path: '/patch/textbooks', name: 'PatchTextbooks', title: '课本', kind: 'tab' },
   { path: '/patch/sections', name: 'PatchSections', title: '课文', kind: 'tab' },
@@ -35,4 +33,4 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: '/ticket/:id', name: 'TicketDetail', title: '工单详情', kind: 'full' },
   { path: '/account', name: 'PatchAccount', title: '账号', kind: 'full' },
   { path: '/about', name: 'PatchAbout', title: '关于', kind: 'full' },
-]
+] as const satisfies readonly RouteEntry[]

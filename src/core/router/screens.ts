@@ -1,21 +1,10 @@
 import type { Component } from 'vue'
-import { adminScreens } from '@/admin/screens'
-import { authScreens } from '@/auth/screens'
-import { readingScreens } from '@/reading/screens'
-import { testcheckScreens } from '@/testcheck/screens'
-import { textbookScreens } from '@/textbook/screens'
-import { ticketScreens } from '@/ticket/screens'
+import type { ROUTE_TABLE } from './routeTable'
 
 /** Each screen (but the login screen) is its own lazily loaded chunk; every domain lists its screens in its own screens.ts. */
 export type ScreenLoader = () => Promise<Component | { default: Component }>
 
-export const screens = {
-  ...authScreens,
-  ...textbookScreens,
-  ...readingScreens,
-  ...ticketScreens,
-  ...testcheckScreens,
-  ...adminScreens,
-}
+export type ScreenName = (typeof ROUTE_TABLE)[number]['name']
 
-export type ScreenName = keyof typeof screens
+/** Every route's screen: main.ts collects the domains' tables into one. */
+export type ScreenTable = Record<ScreenName, ScreenLoader>
