@@ -38,7 +38,7 @@ const rule = {
     docs: { description: 'imports run down the layers: no shared layer names a domain, no domain names another' },
     schema: [{ type: 'object', properties: { srcDir: { type: 'string' } }, additionalProperties: false }],
     messages: {
-      upward: "src/{{from}}/ may not import from src/{{to}}/ ('{{spec}}'): see docs/architecture.md",
+      upward: "src/{{from}}/ may not import from src/{{to}}/ ('{{request}}'): see docs/architecture.md",
     },
   },
   create(context) {
@@ -47,14 +47,14 @@ const rule = {
     if (from === null) return {}
     const check = (source) => {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
-      const spec = source.value
+      const request = source.value
       let target
-      if (spec.startsWith('@/')) target = path.join(srcDir, spec.slice(2))
-      else if (spec.startsWith('.')) target = path.resolve(path.dirname(context.filename), spec)
+      if (request.startsWith('@/')) target = path.join(srcDir, request.slice(2))
+      else if (request.startsWith('.')) target = path.resolve(path.dirname(context.filename), request)
       else return
       const to = folderOf(srcDir, target)
       if (to === null || mayImport(from, to)) return
-      context.report({ node: source, messageId: 'upward', data: { from: from || '.', to: to || '.', spec } })
+      context.report({ node: source, messageId: 'upward', data: { from: from || '.', to: to || '.', request } })
     }
     return {
       ImportDeclaration: (node) => check(node.source),

@@ -35,16 +35,21 @@ test.describe('sessions and crafted links on the release web build', () => {
     await expect(page).toHaveURL(/#\/login$/)
   })
 
-  test('a crafted textbook id shows the missing textbook and asks nothing with it', async ({ page, openAs }) => {
-    const asked: string[] = []
-    page.on('request', (request: Request) => {
-      if (request.url().includes('/api/')) asked.push(new URL(request.url()).pathname)
+  for (const [screen, path] of [
+    ['the lesson list', '/patch/sections?textbookId=%252e%252e/user/page%3Fx%3D'],
+    ['lesson operations', '/admin/textbooks/%252e%252e%2Fuser%2Fpage/sections'],
+  ]) {
+    test(`a crafted textbook id on ${screen} shows the missing textbook and asks nothing with it`, async ({ page, openAs }) => {
+      const asked: string[] = []
+      page.on('request', (request: Request) => {
+        if (request.url().includes('/api/')) asked.push(new URL(request.url()).pathname)
+      })
+      await openAs('admin01', 'ADMIN', path)
+      await page.waitForLoadState('networkidle')
+      expect(asked.filter((p) => p.startsWith('/api/user/') || p.startsWith('/api/textbook/'))).toEqual([])
+      await expect(page.getByText('课本不存在或已下架')).toBeVisible()
     })
-    await openAs('admin01', 'ADMIN', '/patch/sections?textbookId=%252e%252e/user/page%3Fx%3D')
-    await page.waitForLoadState('networkidle')
-    expect(asked.filter((path) => path.startsWith('/api/user/') || path.startsWith('/api/textbook/'))).toEqual([])
-    await expect(page.getByText('课本不存在或已下架')).toBeVisible()
-  })
+  }
 
   test('offline, a screen whose code is not loaded yet says it needs the network and opens once back', async ({
     page,
