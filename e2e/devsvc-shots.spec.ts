@@ -63,7 +63,7 @@ test('release screen: slow, failed and long', async ({ page, api, openAs }) => {
 
   await page.route('**/api/admin/app-version/patch', (route) => route.abort())
   await page.reload()
-  await expect(page.getByText('青屿管理更新策略')).toBeVisible()
+  await expect(page.getByRole('button', { name: '重试' })).toBeVisible()
   await shoot(page, 'app-version-failed')
   await page.unroute('**/api/admin/app-version/patch')
 

@@ -40,9 +40,7 @@ const pop = (position?: number) => window.dispatchEvent(new PopStateEvent('popst
 describe('installPopupBack', () => {
   it.each([
     ['a step back', 5, 4, 1],
-    ['a step forward', 5, 6, -1],
-    ['a jump of two', 5, 3, 2],
-    ['an unknown position', undefined, 4, 1],
+    ['a jump of two back', 5, 3, 2],
   ])('closes the open sheet on %s and undoes it unseen by the router', (_case, routerAt, to, undo) => {
     const taps = openSheet()
     const { go, routerSaw } = install(routerAt)
@@ -52,6 +50,19 @@ describe('installPopupBack', () => {
     // the undoing step is swallowed as well
     pop(routerAt)
     expect(routerSaw).toEqual([])
+  })
+
+  it.each([
+    ['a step forward', 5, { position: 6 }],
+    ['a new address typed or opened', 5, null],
+    ['a step while the router has no position yet', undefined, { position: 4 }],
+  ])('leaves %s to the router, popup or not', (_case, routerAt, state) => {
+    const taps = openSheet()
+    const { go, routerSaw } = install(routerAt)
+    window.dispatchEvent(new PopStateEvent('popstate', { state }))
+    expect(taps).toEqual([])
+    expect(go).not.toHaveBeenCalled()
+    expect(routerSaw).toEqual([state])
   })
 
   it('leaves a step with no popup open to the router', () => {

@@ -17,13 +17,15 @@ export function installPopupBack(routerPosition: HistoryPosition, win: Window = 
       e.stopImmediatePropagation()
       return
     }
-    if (!closeTopPopup(win.document)) return
-    e.stopImmediatePropagation()
+    // Only a step back to an earlier entry of the app closes a popup; a new address typed or
+    // opened, or a step forward, is a navigation like any other.
     const from = routerPosition()
     const to = (e.state as { position?: unknown } | null)?.position
-    const delta = typeof from === 'number' && typeof to === 'number' && to !== from ? from - to : 1
+    if (typeof from !== 'number' || typeof to !== 'number' || to >= from) return
+    if (!closeTopPopup(win.document)) return
+    e.stopImmediatePropagation()
     undoing = true
-    win.history.go(delta)
+    win.history.go(from - to)
   }
   win.addEventListener('popstate', onPopState)
   return () => win.removeEventListener('popstate', onPopState)
