@@ -39,8 +39,8 @@ function vantIconFontFile(): Plugin {
   }
 }
 
-// The framework and the Vant parts nearly every screen uses: one long-lived chunk that a release
-// touching only the app's own code leaves cached.
+// The framework and the Vant parts of the first screen: one long-lived chunk that a release
+// touching only the app's own code leaves cached. Only what the start-up code imports goes in.
 const VENDOR = new RegExp(
   [
     String.raw`node_modules[\\/](@vue|vue|vue-router|pinia|@vant[\\/]use)[\\/]`,
@@ -49,6 +49,9 @@ const VENDOR = new RegExp(
     String.raw`node_modules[\\/]vant[\\/]es[\\/](utils|composables|locale|style|badge|icon|loading|overlay|popup|toast|button|cell|cell-group|field|form)[\\/]`,
   ].join('|'),
 )
+
+const VANT_SHARED =
+  /node_modules[\\/]vant[\\/]es[\\/](utils|composables|locale|popup|overlay|loading|icon|badge|toast|button|cell|cell-group)[\\/]/
 
 export default defineConfig(({ command, mode }) => ({
   base: './',
@@ -83,7 +86,10 @@ export default defineConfig(({ command, mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'vendor', test: VENDOR, priority: 10 },
+            { name: 'vendor', test: VENDOR, tags: ['$initial'], priority: 10 },
+            // Vant's small shared pieces the later screens need (popups, overlays, their helpers):
+            // one file instead of a dozen, which keeps every screen's list of files to fetch short
+            { name: 'vant-shared', test: VANT_SHARED, priority: 9 },
             // the app's own start-up code in one file instead of a handful of tiny ones, with the
             // small helpers and the chip row several screens share
             { name: 'app', test: /[\\/]src[\\/]/, tags: ['$initial'], priority: 5 },

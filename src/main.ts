@@ -1,43 +1,36 @@
-import 'vant/es/toast/style'
-import 'vant/es/notify/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import './styles/theme.css'
 import './styles/focus.css'
 import { createPinia } from 'pinia'
-import { setToastDefaultOptions } from 'vant'
 import { createApp } from 'vue'
 import { prepareCrashReporting, startCrashReporting } from './core/crash'
 import { EVENTS, onApp } from './core/events'
 import { registerNative } from './core/native'
-import { createAppRouter, type ScreenTable } from './core/router'
+import { createAppRouter, deferredScreens, ROUTE_TABLE, type ScreenTable } from './core/router'
 import { useSessionStore } from './core/session'
 import AppRoot from './core/shell/AppRoot.vue'
-import { installBackButton } from './core/shell/backButton'
 import { installPopupBack } from './core/shell/popupBack'
+import { loadCalledParts } from './core/shell/toast'
 import { registerBadgeSource } from './core/shell/badges'
 import { browserEnv, installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
-import { afterPaint } from './utils/afterPaint'
-import { adminScreens } from './admin/screens'
-import { authScreens } from './auth/screens'
-import { boardScreens } from './board/screens'
-import { readingScreens } from './reading/screens'
-import { testcheckScreens } from './testcheck/screens'
-import { textbookScreens } from './textbook/screens'
-import { ticketBadgeSources, ticketScreens } from './ticket/screens'
+import { afterPaint } from './core/afterPaint'
+import { loginScreen } from './auth/loginScreen'
+import type { LaterScreen } from './screenTable'
+import { ticketBadgeSources } from './ticket/badgeSources'
 import { applyFontSize, applyTheme, followSystemTheme, fontSize, prePaintTheme, themePreference } from './utils/theme'
 
 // The app is composed here: core knows the shapes of a screen table and a badge source, each domain
-// lists its own, and only this file names them all.
-const screens = {
-  ...authScreens,
-  ...textbookScreens,
-  ...readingScreens,
-  ...ticketScreens,
-  ...testcheckScreens,
-  ...boardScreens,
-  ...adminScreens,
-} satisfies ScreenTable
+// lists its own, and only this file and screenTable.ts name them all.
+let screenTable: Promise<typeof import('./screenTable')> | undefined
+function loadScreenTable() {
+  // a fetch that failed (offline) is tried again by the next navigation
+  screenTable ??= import('./screenTable').catch((error: unknown) => {
+    screenTable = undefined
+    throw error
+  })
+  return screenTable.then((table) => table.laterScreens)
+}
+const laterNames = ROUTE_TABLE.map((route) => route.name).filter((name): name is LaterScreen => name !== 'PatchLogin')
+const screens = { ...deferredScreens(laterNames, loadScreenTable), ...loginScreen } satisfies ScreenTable
 const badgeSources = { ...ticketBadgeSources }
 
 const positionOf = (state: { position?: unknown }) => (typeof state.position === 'number' ? state.position : undefined)
@@ -51,6 +44,8 @@ async function start() {
   const app = createApp(AppRoot)
   app.use(pinia)
   const session = useSessionStore(pinia)
+  // A signed-in start opens a screen of the table at once: fetch it beside the rest of the start.
+  if (session.isLoggedIn) loadScreenTable().catch(() => undefined)
 
   // 3. Routes and guard. The browser's back closes an open popup before the router may see it.
   installPopupBack(() => positionOf(router.options.history.state))
@@ -68,9 +63,7 @@ async function start() {
   applyTheme(themePreference.value)
   followSystemTheme()
 
-  // 8. Toasts at the top for 2.5 s.
-  setToastDefaultOptions({ position: 'top', duration: 2500 })
-  setToastDefaultOptions('success', { position: 'top', duration: 2500 })
+  // 8. Toasts at the top for 2.5 s: set where their code is, which comes just after the first frame.
 
   // 9. Variant mark.
   document.documentElement.dataset.qyxVariant = 'patch'
@@ -87,7 +80,11 @@ async function start() {
   // The keyboard and screen-reader helpers come just after the first frame, off the login's path;
   // each one mends what is already on the page when it starts.
   void afterPaint()
-    .then(() => import('./core/shell/assistive'))
+    .then(() => {
+      loadCalledParts().catch(() => undefined)
+      loadScreenTable().catch(() => undefined)
+      return import('./core/shell/assistive')
+    })
     .then(({ installAssistive }) => installAssistive(router))
 
   // 13. A failure more than 5 s after start may reload again.
@@ -97,7 +94,7 @@ async function start() {
   onApp(EVENTS.logout, () => session.logout())
 
   // 15. Hardware back button.
-  if (bridge.isDevice) installBackButton(bridge, router)
+  if (bridge.isDevice) void import('./core/shell/backButton').then(({ installBackButton }) => installBackButton(bridge, router))
 }
 
 void start()

@@ -3,7 +3,7 @@ import { passwordLogin, phoneLogin, requestRoleSwitch } from './authApi'
 import type { ApiError } from './http'
 import { UNRECOGNISED_ANSWER } from './http/shape'
 
-vi.mock('vant', () => ({ showToast: vi.fn() }))
+vi.mock('@/core/shell/toast', () => ({ showToast: vi.fn() }))
 
 function answer(body: unknown) {
   vi.stubGlobal(

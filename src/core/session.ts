@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import * as auth from './authApi'
 import type { LoginResult, PasswordLoginBody, PhoneLoginBody } from './authApi'
 import { toSessionUser, type SessionUser } from './sessionUser'
 import { isRecord } from './http/shape'
@@ -12,6 +11,9 @@ import { tellStorageFull } from './storageFull'
 import { clearToken, readToken, writeSession, writeToken, writeUser } from './tokenStore'
 
 export type { SessionUser } from './sessionUser'
+
+// The requests come with the first one made: reading the stored session is all a start needs.
+const authApi = () => import('./authApi')
 
 function readUser(): SessionUser | null {
   const raw = persistent.get(KEYS.user)
@@ -59,16 +61,16 @@ export const useSessionStore = defineStore('user', () => {
   }
 
   async function login(body: PasswordLoginBody): Promise<LoginResult> {
-    return acceptLogin(await auth.passwordLogin(body))
+    return acceptLogin(await (await authApi()).passwordLogin(body))
   }
 
   async function loginByPhone(body: PhoneLoginBody): Promise<LoginResult> {
-    return acceptLogin(await auth.phoneLogin(body))
+    return acceptLogin(await (await authApi()).phoneLogin(body))
   }
 
   async function refresh(): Promise<SessionUser> {
     const started = sessionMark()
-    const me = await auth.fetchMe()
+    const me = await (await authApi()).fetchMe()
     // The user of a session that ended or changed role meanwhile must not come back.
     if (!sameToken(started)) throw new SessionChangedError()
     writeUser(JSON.stringify(me))
@@ -78,7 +80,7 @@ export const useSessionStore = defineStore('user', () => {
 
   async function switchRole(next: AppRole): Promise<LoginResult> {
     const started = sessionMark()
-    const result = await auth.requestRoleSwitch(next)
+    const result = await (await authApi()).requestRoleSwitch(next)
     if (!sameSignIn(started)) throw new SessionChangedError()
     return acceptLogin(result, true)
   }

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
-import { showDialog } from 'vant/es/dialog/function-call'
+import { closeToast } from './shell/toast'
 import { STORAGE_FULL_TEXT, tellStorageFull } from './storageFull'
 
-vi.mock('vant', () => ({ closeToast: vi.fn() }))
-vi.mock('vant/es/dialog/function-call', () => ({ showDialog: vi.fn(async () => undefined) }))
+const { showDialog } = vi.hoisted(() => ({ showDialog: vi.fn(async () => undefined) }))
+vi.mock('./shell/toast', () => ({ closeToast: vi.fn(), loadCalledParts: async () => ({ showDialog }) }))
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,4 +1,4 @@
-import { closeToast } from 'vant'
+import { closeToast, loadCalledParts } from './shell/toast'
 
 export const STORAGE_FULL_TEXT = '设备存储空间已满，本次登录仅在应用打开期间有效，关闭应用后需要重新登录。'
 
@@ -13,8 +13,8 @@ export function tellStorageFull(): void {
   if (told) return
   told = true
   setTimeout(async () => {
-    const { showDialog } = await import('vant/es/dialog/function-call')
     closeToast()
+    const { showDialog } = await loadCalledParts()
     void showDialog({ title: '存储空间不足', message: STORAGE_FULL_TEXT, confirmButtonText: '知道了' })
   })
 }

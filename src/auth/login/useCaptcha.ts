@@ -1,7 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { fetchCaptcha } from '@/core/authApi'
-import { isApiError } from '@/core/http'
-import { afterPaint } from '@/utils/afterPaint'
+import { isApiError } from '@/core/http/ApiError'
+import { afterPaint } from '@/core/afterPaint'
 import { createGeneration } from '@/utils/generation'
 
 export interface CaptchaFields {
@@ -55,6 +54,7 @@ export function useCaptcha(form: CaptchaFields, toast: (message: string) => void
         await afterPaint()
         if (!gen.isCurrent(token)) return
       }
+      const { fetchCaptcha } = await import('@/core/authApi')
       const answer = await fetchCaptcha()
       if (!gen.isCurrent(token)) return
       if (!answer.captchaQuestion || !answer.captchaKey) throw new Error('empty captcha')

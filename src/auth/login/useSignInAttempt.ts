@@ -1,10 +1,9 @@
-import { showToast } from 'vant'
+import { showToast } from '@/core/shell/toast'
 import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
 import type { DeviceDescription } from '@/core/authApi'
 import { native } from '@/core/native'
 import type { AppRole } from '@/core/roles'
 import { createGeneration } from '@/utils/generation'
-import { describeDevice } from '../deviceDescription'
 
 /**
  * One sign-in attempt of either form: refused while another runs or without a role, `submitting`
@@ -22,6 +21,8 @@ export function useSignInAttempt(submitting: Ref<boolean>, role: () => AppRole |
     if (!chosen) return void showToast('请选择登录身份')
     submitting.value = true
     try {
+      // the device's description is wanted only by a sign-in, not by the first screen
+      const { describeDevice } = await import('../deviceDescription')
       await run(chosen, describeDevice(navigator.userAgent, native().isDevice))
     } finally {
       if (alive()) submitting.value = false

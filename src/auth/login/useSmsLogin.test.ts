@@ -5,7 +5,7 @@ import type { SliderRequest } from '../slider/geometry'
 
 const api = vi.hoisted(() => ({ sendSmsCode: vi.fn(), verifySmsCode: vi.fn() }))
 vi.mock('@/core/authApi', () => api)
-vi.mock('vant', () => ({ showToast: vi.fn() }))
+vi.mock('@/core/shell/toast', () => ({ showToast: vi.fn() }))
 
 const { useSmsLogin } = await import('./useSmsLogin')
 

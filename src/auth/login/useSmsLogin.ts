@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { showToast } from '@/core/shell/toast'
 import type { AppRole } from '@/core/roles'
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { sendSmsCode, verifySmsCode } from '@/core/authApi'

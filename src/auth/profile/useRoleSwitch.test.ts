@@ -58,6 +58,7 @@ describe('useRoleSwitch', () => {
     const router = { replace: vi.fn().mockResolvedValue(undefined) }
     const sw = useRoleSwitch(router)
     const first = sw.choose('TESTER')
+    await vi.waitFor(() => expect(requestRoleSwitch).toHaveBeenCalled())
     await sw.choose('PATCH')
     expect(requestRoleSwitch).toHaveBeenCalledTimes(1)
     pending.resolve({ token: 'new', user: user('TESTER') })

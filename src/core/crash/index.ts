@@ -1,50 +1,67 @@
 import type { App } from 'vue'
-import { barePost } from '../http/bareClient'
 import { native, type PlatformName } from '../native'
-import { knownTokens, readToken } from '../tokenStore'
-import { createCrashReporter } from './crashReporter'
+import type { CrashFields } from './crashReporter'
 
-export { createCrashReporter, MAX_REPORTS } from './crashReporter'
 export type { CrashReport, CrashReporter } from './crashReporter'
 
-const reporter = createCrashReporter({
-  post: barePost,
-  // The client's own reading: a token the device refused to store lives in memory only.
-  readToken,
-  otherTokens: knownTokens,
-  page: () => window.location.hash || window.location.pathname,
-  device: () => navigator.userAgent,
-})
+type AppReporter = ReturnType<typeof import('./appReporter').createAppReporter>
 
-export const reportCrash = reporter.reportCrash
+// The reporter's code is not on the first screen's path: the hooks are set at start-up and the
+// code comes with the first report (a web build) or just after the start (a device, to send the
+// crashes it stored).
+let platform: PlatformName = 'web'
+let loading: Promise<AppReporter> | undefined
+
+function loadReporter(): Promise<AppReporter> {
+  loading ??= import('./appReporter').then(
+    ({ createAppReporter }) => createAppReporter(platform),
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Never fails: a report that cannot be made is dropped, as one the server refuses is. */
+function withReporter(report: (reporter: AppReporter) => Promise<unknown>): Promise<boolean> {
+  return loadReporter().then(
+    (reporter) => report(reporter).then((sent) => sent === true),
+    () => false,
+  )
+}
+
+export function reportCrash(fields: CrashFields): Promise<boolean> {
+  return withReporter((reporter) => reporter.reportCrash(fields))
+}
 
 /** Start-up step 5: the context reports carry until the app info arrives. */
-export function prepareCrashReporting(platform: PlatformName): void {
-  reporter.prepare(platform)
+export function prepareCrashReporting(name: PlatformName): void {
+  platform = name
 }
 
 /** Start-up step 11: version info, the error hooks, then the crashes the native side stored. */
 export function startCrashReporting(app?: App): void {
   const bridge = native()
-  if (bridge.isDevice) void reporter.readVersion(bridge)
+  if (bridge.isDevice) void withReporter((reporter) => reporter.readVersion(bridge))
 
   window.addEventListener('error', (event) => {
     // Failed resources (scripts, images) arrive here too; only errors of our own code are reports.
     if (!(event instanceof ErrorEvent)) return
-    void reporter.reportError(event)
+    void withReporter((reporter) => reporter.reportError(event))
   })
   window.addEventListener('unhandledrejection', (event) => {
-    void reporter.reportRejection(event.reason)
+    void withReporter((reporter) => reporter.reportRejection(event.reason))
   })
   if (app) {
     // Vue catches what a component throws and would only log it.
     const previous = app.config.errorHandler
     app.config.errorHandler = (err, instance, info) => {
-      void reporter.reportRejection(err)
+      void withReporter((reporter) => reporter.reportRejection(err))
       if (previous) previous(err, instance, info)
       else console.error(err)
     }
   }
 
-  if (bridge.isDevice) void reporter.uploadNativeCrashes(bridge)
+  if (bridge.isDevice) void withReporter((reporter) => reporter.uploadNativeCrashes(bridge))
 }

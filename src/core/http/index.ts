@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { showToast } from '../shell/toast'
 import { apiBase } from '../config'
 import { FAILURE_TOAST } from '../shell/failureToast'
 import { readToken, writeToken } from '../tokenStore'

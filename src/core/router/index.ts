@@ -1,16 +1,18 @@
-import { showToast } from 'vant'
+import { loadCalledParts, showToast } from '../shell/toast'
 import { createRouter, createWebHashHistory, START_LOCATION, type RouteRecordRaw, type Router } from 'vue-router'
 import { setSignOutNavigator } from '../http/forceSignOut'
 import { useSessionStore } from '../session'
 import { navigationGuard } from './guard'
 import { ROUTE_TABLE } from './routeTable'
 import { routeProps } from './routeProps'
-import type { ScreenTable } from './screens'
+import type { ScreenLoader, ScreenTable } from './screens'
 import { firstTabPath } from './tabs'
 
 export { firstTabPath, tabsForRole, ROOT_PATHS } from './tabs'
 export type { TabItem } from './tabs'
 export type { ScreenLoader, ScreenName, ScreenTable } from './screens'
+export { deferredScreens } from './screens'
+export { ROUTE_TABLE } from './routeTable'
 export { moduleOfPath, rememberModule, rememberedModule } from './modules'
 
 declare module 'vue-router' {
@@ -20,11 +22,19 @@ declare module 'vue-router' {
   }
 }
 
+// A lazily loaded screen may toast or open a dialog straight from Vant: it comes with the code, styles
+// and defaults of those parts, which the start-up code fetches only after the first frame.
+const withCalledParts =
+  (load: ScreenLoader): ScreenLoader =>
+  () =>
+    Promise.all([load(), loadCalledParts()]).then(([screen]) => screen)
+
 function records(screens: ScreenTable): RouteRecordRaw[] {
   const toRecord = (entry: (typeof ROUTE_TABLE)[number]): RouteRecordRaw => ({
     path: entry.path,
     name: entry.name,
-    component: screens[entry.name],
+    // the login comes with the start-up code and shows without them
+    component: entry.kind === 'public' ? screens[entry.name] : withCalledParts(screens[entry.name]),
     meta: { title: entry.title, kind: entry.kind },
     ...(entry.path.includes(':') ? { props: routeProps } : {}),
   })
@@ -33,7 +43,7 @@ function records(screens: ScreenTable): RouteRecordRaw[] {
   return [
     {
       path: '/',
-      component: () => import('../shell/TabShell.vue'),
+      component: withCalledParts(() => import('../shell/TabShell.vue')),
       redirect: () => firstTabPath(useSessionStore().role),
       children: tabs,
     },

@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { showToast } from './toast'
 import type { Router } from 'vue-router'
 import type { NativeBridge } from '../native'
 import { ROOT_PATHS } from '../router/tabs'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installBackButton } from './backButton'
 import { closeTopPopup } from './openPopups'
 
-vi.mock('vant', () => ({ showToast: vi.fn() }))
+vi.mock('@/core/shell/toast', () => ({ showToast: vi.fn() }))
 
 afterEach(() => (document.body.innerHTML = ''))
 

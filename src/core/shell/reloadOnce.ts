@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { showToast } from './toast'
 import { KEYS, perLaunch } from '../storage'
 
 export const RELOAD_FLAG_LIFETIME = 5000

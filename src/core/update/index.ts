@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { showToast } from '../shell/toast'
 import { apiOrigin } from '../config'
 import { native } from '../native'
 import { createUpdater } from './updater'
