@@ -7,8 +7,8 @@ import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { launch, measureFirstScreen, serveBuild } from './firstScreen.ts'
 
-const BUDGET_BYTES = 90 * 1024
-const MAX_REQUESTS = 5
+const BUDGET_BYTES = 78 * 1024
+const MAX_REQUESTS = 4
 
 const given = process.argv.indexOf('--dist')
 const builtDir = given >= 0 ? resolve(process.argv[given + 1] ?? '') : undefined
