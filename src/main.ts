@@ -13,6 +13,7 @@ import { loadCalledParts } from './core/shell/toast'
 import { registerBadgeSource } from './core/shell/badges'
 import { browserEnv, installScreenLoadHooks, scheduleReloadFlagClear } from './core/shell/reloadOnce'
 import { afterPaint } from './core/afterPaint'
+import { lazyOnce } from './core/lazyOnce'
 import { loginScreen } from './auth/loginScreen'
 import type { LaterScreen } from './screenTable'
 import { ticketBadgeSources } from './ticket/badgeSources'
@@ -20,15 +21,8 @@ import { applyFontSize, applyTheme, followSystemTheme, fontSize, prePaintTheme, 
 
 // The app is composed here: core knows the shapes of a screen table and a badge source, each domain
 // lists its own, and only this file and screenTable.ts name them all.
-let screenTable: Promise<typeof import('./screenTable')> | undefined
-function loadScreenTable() {
-  // a fetch that failed (offline) is tried again by the next navigation
-  screenTable ??= import('./screenTable').catch((error: unknown) => {
-    screenTable = undefined
-    throw error
-  })
-  return screenTable.then((table) => table.laterScreens)
-}
+const screenTable = lazyOnce(() => import('./screenTable'))
+const loadScreenTable = () => screenTable().then((table) => table.laterScreens)
 const laterNames = ROUTE_TABLE.map((route) => route.name).filter((name): name is LaterScreen => name !== 'PatchLogin')
 const screens = { ...deferredScreens(laterNames, loadScreenTable), ...loginScreen } satisfies ScreenTable
 const badgeSources = { ...ticketBadgeSources }

@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { lazyOnce } from '../lazyOnce'
 import { native, type PlatformName } from '../native'
 import type { CrashFields } from './crashReporter'
 
@@ -10,18 +11,7 @@ type AppReporter = ReturnType<typeof import('./appReporter').createAppReporter>
 // code comes with the first report (a web build) or just after the start (a device, to send the
 // crashes it stored).
 let platform: PlatformName = 'web'
-let loading: Promise<AppReporter> | undefined
-
-function loadReporter(): Promise<AppReporter> {
-  loading ??= import('./appReporter').then(
-    ({ createAppReporter }) => createAppReporter(platform),
-    (error: unknown) => {
-      loading = undefined
-      throw error
-    },
-  )
-  return loading
-}
+const loadReporter = lazyOnce(async () => (await import('./appReporter')).createAppReporter(platform))
 
 /** Never fails: a report that cannot be made is dropped, as one the server refuses is. */
 function withReporter(report: (reporter: AppReporter) => Promise<unknown>): Promise<boolean> {
