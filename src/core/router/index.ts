@@ -66,7 +66,13 @@ export function createAppRouter(screens: ScreenTable): Router {
     const result = navigationGuard(
       { path: to.path, title: to.meta.title ?? null, isPublic: to.meta.kind === 'public' },
       session,
-      { setTitle: (t) => (document.title = t), toast: (m) => showToast(m) },
+      {
+        // the browser redraws its title on every write, the same text included
+        setTitle: (t) => {
+          if (document.title !== t) document.title = t
+        },
+        toast: (m) => showToast(m),
+      },
     )
     return result === true ? true : { path: result, replace: true }
   })
