@@ -3,8 +3,21 @@ import { useBridge } from '@/core/native'
 import { createWebBridge } from '@/core/native/web'
 import { applyFontSize, applyTheme, normalizeFontSize, normalizeThemePref, resolveTheme, themePreferenceLabel } from './theme'
 
+// A media query list answers live, as the browser's does: the app keeps the one it asked for,
+// from the moment the module is loaded.
+const system = vi.hoisted(() => {
+  const state = { dark: false }
+  const query = {
+    get matches() {
+      return state.dark
+    },
+    addEventListener: () => undefined,
+  }
+  window.matchMedia = (() => query) as unknown as typeof window.matchMedia
+  return state
+})
 function systemDark(dark: boolean) {
-  window.matchMedia = vi.fn().mockReturnValue({ matches: dark, addEventListener: vi.fn() }) as unknown as typeof window.matchMedia
+  system.dark = dark
 }
 
 beforeEach(() => {

@@ -29,8 +29,16 @@ export function normalizeFontSize(value: unknown): FontSize {
   return value === 'large' || value === 'xl' || value === 'normal' ? value : 'normal'
 }
 
+// One query for the whole run: its answer is live, and each new query costs the start a style lookup.
+let darkQuery: MediaQueryList | null | undefined
+function systemDarkQuery(): MediaQueryList | null {
+  if (darkQuery === undefined)
+    darkQuery = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)') : null
+  return darkQuery
+}
+
 function systemPrefersDark(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches
+  return systemDarkQuery()?.matches ?? false
 }
 
 export function resolveTheme(pref: ThemePref, systemDark: boolean): ThemeInEffect {
@@ -43,7 +51,8 @@ export const fontSize = ref<FontSize>(normalizeFontSize(persistent.get(KEYS.font
 
 function store(key: string, value: string): void {
   try {
-    persistent.set(key, value)
+    // a start writes back what it read; an unchanged value needs no write
+    if (persistent.get(key) !== value) persistent.set(key, value)
   } catch {
     // the choice still holds for this run
   }
@@ -96,8 +105,9 @@ let systemWatch: MediaQueryList | null = null
 
 /** While the preference is auto, a change of the system setting re-applies it at once. */
 export function followSystemTheme(): void {
-  if (systemWatch || typeof window.matchMedia !== 'function') return
-  systemWatch = window.matchMedia('(prefers-color-scheme: dark)')
+  const query = systemDarkQuery()
+  if (systemWatch || !query) return
+  systemWatch = query
   systemWatch.addEventListener('change', () => {
     if (themePreference.value === 'auto') applyTheme('auto')
   })
