@@ -1,7 +1,7 @@
 import { apiPath } from '@/core/http/apiPath'
 import { http, type Page } from '@/core/http'
 import { list, page, requiredNum } from '@/core/http/shape'
-import { cleanTicket, cleanTicketDetail, cleanTicketStats } from './records'
+import { checkTicket, cleanTicket, cleanTicketDetail, cleanTicketStats } from './records'
 import type { TicketStatus } from './status'
 import type {
   CommentTicketBody,
@@ -33,9 +33,32 @@ export async function verifyTicket(id: number | string, body: VerifyTicketBody):
   await http.post(apiPath`/ticket/${id}/verify`, body)
 }
 
+// All own tickets while their answer is on its way. Opening the tickets tab asks for the whole
+// list and, with the navigation, for the badge's count of the very same rows (no status and an
+// empty one both mean all): the count waits for that answer instead of fetching thousands of rows
+// a second time.
+let allMineOnItsWay: Promise<Ticket[]> | null = null
+
 /** The signed-in user's own tickets, unpaged. No status leaves the parameter out; "" asks for all. */
 export function myTickets(status?: TicketStatus | ''): Promise<Ticket[]> {
-  return http.get('/ticket/mine', { query: { status }, shape: (d) => list(d, cleanTicket) })
+  const request = http.get('/ticket/mine', { query: { status }, shape: (d) => list(d, cleanTicket) })
+  if (!status) {
+    allMineOnItsWay = request
+    const settled = () => {
+      if (allMineOnItsWay === request) allMineOnItsWay = null
+    }
+    request.then(settled, settled)
+  }
+  return request
+}
+
+/**
+ * As many as `myTickets()` lists, each row checked as it checks them but none built; counted from
+ * the answer of a list of all own tickets still on its way when there is one.
+ */
+export function myTicketCount(): Promise<number> {
+  if (allMineOnItsWay) return allMineOnItsWay.then((rows) => rows.length)
+  return http.get('/ticket/mine', { shape: (d) => list(d, checkTicket).length })
 }
 
 export function ticketDetail(id: number | string): Promise<TicketDetailResult> {
