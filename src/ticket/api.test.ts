@@ -52,14 +52,14 @@ describe('ticket list requests', () => {
   it.each<[string, TicketStatus | '' | undefined, number]>([
     ['counts the rows of a list of all own tickets on its way', '', 1],
     ['counts the rows of a list asked for without a status', undefined, 1],
-    ['asks on its own beside a filtered list', 'REJECTED', 2],
+    ['asks on its own beside a filtered list, once for counts asked together', 'REJECTED', 2],
   ])('the badge count %s', async (_name, status, requests) => {
     const fetch = vi.fn(async () => answer([{ id: 1 }, { id: 2 }]))
     vi.stubGlobal('fetch', fetch)
     const listed = myTickets(status)
-    const counted = myTicketCount()
+    const counted = [myTicketCount(), myTicketCount()]
     expect((await listed).length).toBe(2)
-    expect(await counted).toBe(2)
+    expect(await Promise.all(counted)).toEqual([2, 2])
     expect(fetch).toHaveBeenCalledTimes(requests)
     // once the list has arrived, a count asks again
     expect(await myTicketCount()).toBe(2)

@@ -36,29 +36,37 @@ export async function verifyTicket(id: number | string, body: VerifyTicketBody):
 // All own tickets while their answer is on its way. Opening the tickets tab asks for the whole
 // list and, with the navigation, for the badge's count of the very same rows (no status and an
 // empty one both mean all): the count waits for that answer instead of fetching thousands of rows
-// a second time.
+// a second time, and counts asked for together share one answer.
 let allMineOnItsWay: Promise<Ticket[]> | null = null
+let countOnItsWay: Promise<number> | null = null
+
+function whileOnItsWay<T>(request: Promise<T>, settled: () => void): Promise<T> {
+  request.then(settled, settled)
+  return request
+}
 
 /** The signed-in user's own tickets, unpaged. No status leaves the parameter out; "" asks for all. */
 export function myTickets(status?: TicketStatus | ''): Promise<Ticket[]> {
   const request = http.get('/ticket/mine', { query: { status }, shape: (d) => list(d, cleanTicket) })
-  if (!status) {
-    allMineOnItsWay = request
-    const settled = () => {
-      if (allMineOnItsWay === request) allMineOnItsWay = null
-    }
-    request.then(settled, settled)
-  }
-  return request
+  if (status) return request
+  allMineOnItsWay = request
+  return whileOnItsWay(request, () => {
+    if (allMineOnItsWay === request) allMineOnItsWay = null
+  })
 }
 
 /**
  * As many as `myTickets()` lists, each row checked as it checks them but none built; counted from
- * the answer of a list of all own tickets still on its way when there is one.
+ * the answer of a list of all own tickets, or of a count, still on its way when there is one.
  */
 export function myTicketCount(): Promise<number> {
   if (allMineOnItsWay) return allMineOnItsWay.then((rows) => rows.length)
-  return http.get('/ticket/mine', { shape: (d) => list(d, checkTicket).length })
+  if (countOnItsWay) return countOnItsWay
+  const request = http.get('/ticket/mine', { shape: (d) => list(d, checkTicket).length })
+  countOnItsWay = request
+  return whileOnItsWay(request, () => {
+    if (countOnItsWay === request) countOnItsWay = null
+  })
 }
 
 export function ticketDetail(id: number | string): Promise<TicketDetailResult> {
