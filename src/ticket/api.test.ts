@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiError } from '@/core/http'
 import { UNRECOGNISED_ANSWER } from '@/core/http/shape'
 import { myTicketCount, myTickets, submitTicket, ticketDetail, ticketPage } from './api'
+import { cleanTicket } from './records'
 import type { TicketStatus } from './status'
 
 /** Path and query of the n-th request a stubbed fetch received. */
@@ -64,6 +65,17 @@ describe('ticket list requests', () => {
     // once the list has arrived, a count asks again
     expect(await myTicketCount()).toBe(2)
     expect(fetch).toHaveBeenCalledTimes(requests + 1)
+  })
+
+  it('lists all own tickets from a count on its way, cleaned as a list of its own', async () => {
+    const fetch = vi.fn(async () => answer([{ id: '7', title: null, module: ['WEB', 'PATCHAPP'] }]))
+    vi.stubGlobal('fetch', fetch)
+    const counted = myTicketCount()
+    const listed = myTickets('')
+    expect(await counted).toBe(1)
+    expect(await listed).toEqual([cleanTicket({ id: '7', title: null, module: ['WEB', 'PATCHAPP'] })])
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect((await listed)[0]).toMatchObject({ id: 7, title: '', module: 'WEB,PATCHAPP' })
   })
 
   it('gives an empty list when the server answers null', async () => {

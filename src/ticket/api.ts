@@ -33,40 +33,40 @@ export async function verifyTicket(id: number | string, body: VerifyTicketBody):
   await http.post(apiPath`/ticket/${id}/verify`, body)
 }
 
-// All own tickets while their answer is on its way. Opening the tickets tab asks for the whole
-// list and, with the navigation, for the badge's count of the very same rows (no status and an
-// empty one both mean all): the count waits for that answer instead of fetching thousands of rows
-// a second time, and counts asked for together share one answer.
-let allMineOnItsWay: Promise<Ticket[]> | null = null
-let countOnItsWay: Promise<number> | null = null
+// One answer for all own tickets at a time. Opening the tickets tab asks for the whole list and,
+// with the navigation, for the badge's count of the very same rows (no status and an empty one
+// both mean all), and the badge counted at start-up may still be on its way: whoever asks while
+// an answer is on its way shares it instead of fetching thousands of rows again. The shared answer
+// holds the rows as they came, each checked as `cleanTicket` checks them; a list cleans them, a
+// count only counts them.
+let ownOnItsWay: Promise<unknown[]> | null = null
 
-function whileOnItsWay<T>(request: Promise<T>, settled: () => void): Promise<T> {
+const checkedTickets = (data: unknown): unknown[] =>
+  list(data, (row) => {
+    checkTicket(row)
+    return row
+  })
+
+function allOwnTickets(status?: ''): Promise<unknown[]> {
+  if (ownOnItsWay) return ownOnItsWay
+  const request = http.get('/ticket/mine', { query: { status }, shape: checkedTickets })
+  ownOnItsWay = request
+  const settled = () => {
+    if (ownOnItsWay === request) ownOnItsWay = null
+  }
   request.then(settled, settled)
   return request
 }
 
 /** The signed-in user's own tickets, unpaged. No status leaves the parameter out; "" asks for all. */
 export function myTickets(status?: TicketStatus | ''): Promise<Ticket[]> {
-  const request = http.get('/ticket/mine', { query: { status }, shape: (d) => list(d, cleanTicket) })
-  if (status) return request
-  allMineOnItsWay = request
-  return whileOnItsWay(request, () => {
-    if (allMineOnItsWay === request) allMineOnItsWay = null
-  })
+  if (status) return http.get('/ticket/mine', { query: { status }, shape: (d) => list(d, cleanTicket) })
+  return allOwnTickets(status).then((rows) => rows.map(cleanTicket))
 }
 
-/**
- * As many as `myTickets()` lists, each row checked as it checks them but none built; counted from
- * the answer of a list of all own tickets, or of a count, still on its way when there is one.
- */
+/** As many as `myTickets()` lists, each row checked as it checks them but none built. */
 export function myTicketCount(): Promise<number> {
-  if (allMineOnItsWay) return allMineOnItsWay.then((rows) => rows.length)
-  if (countOnItsWay) return countOnItsWay
-  const request = http.get('/ticket/mine', { shape: (d) => list(d, checkTicket).length })
-  countOnItsWay = request
-  return whileOnItsWay(request, () => {
-    if (countOnItsWay === request) countOnItsWay = null
-  })
+  return allOwnTickets().then((rows) => rows.length)
 }
 
 export function ticketDetail(id: number | string): Promise<TicketDetailResult> {
