@@ -222,6 +222,31 @@ test.describe('ticket home', () => {
     await expect(page.locator('.ticket-card').first()).toBeVisible()
   })
 
+  test('opening the tab fetches the own tickets once for the list and the badge', async ({ page, openAs }) => {
+    await openAs('patch01', 'PATCH', '/patch/profile')
+    await expect(ticketsBadge(page)).toBeVisible()
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/ticket/mine')) asked.push(new URL(r.url()).search)
+    })
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/ticket/mine?status=', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.locator('.van-tabbar-item', { hasText: '工单' }).click()
+    await expect(page.getByText('加载中...')).toBeVisible()
+    // the navigation's badge count waits for the list on its way instead of asking for it again
+    expect(asked).toEqual(['?status='])
+    const refreshed = page.waitForRequest((r) => r.url().endsWith('/api/ticket/mine'))
+    release()
+    await expect(page.locator('.ticket-card').first()).toBeVisible()
+    await refreshed
+    expect(asked).toEqual(['?status=', ''])
+    await expect(ticketsBadge(page)).toHaveText(String(await page.locator('.ticket-card').count()))
+  })
+
   test('an empty own list says so', async ({ page, openAs }) => {
     await openAs('lead01', 'PATCH', '/tickets')
     await page.getByRole('radio', { name: '已关闭' }).click()

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiError } from '@/core/http'
 import { UNRECOGNISED_ANSWER } from '@/core/http/shape'
-import { myTickets, submitTicket, ticketDetail, ticketPage } from './api'
+import { myTicketCount, myTickets, submitTicket, ticketDetail, ticketPage } from './api'
+import { cleanTicket } from './records'
 import type { TicketStatus } from './status'
 
 /** Path and query of the n-th request a stubbed fetch received. */
@@ -26,6 +27,55 @@ describe('ticket list requests', () => {
     vi.stubGlobal('fetch', fetch)
     expect((await myTickets(status)).map((t) => t.id)).toEqual([1])
     expect(requested(fetch)).toBe(path)
+  })
+
+  it.each<[string, unknown]>([
+    ['rows of every kind', [{ id: 1 }, { id: '2', title: null, module: ['WEB'] }, { id: 3, attachments: 'x', status: 7 }]],
+    ['no rows', []],
+    ['null', null],
+    ['a row without an id', [{ id: 1 }, { title: '无编号' }]],
+    ['a row whose id is a word', [{ id: 'abc' }]],
+    ['a row that is no object', [{ id: 1 }, '2']],
+    ['no list', { list: [] }],
+  ])('counts the own tickets as the list does, for %s', async (_name, data) => {
+    const fetch = vi.fn(async () => answer(data))
+    vi.stubGlobal('fetch', fetch)
+    const settle = (p: Promise<unknown>) =>
+      p.then(
+        (v) => v,
+        (e: unknown) => (e as ApiError).message,
+      )
+    const listed = await settle(myTickets().then((rows) => rows.length))
+    expect(await settle(myTicketCount())).toBe(listed)
+    expect(requested(fetch, 1)).toBe('/api/ticket/mine')
+  })
+
+  it.each<[string, TicketStatus | '' | undefined, number]>([
+    ['counts the rows of a list of all own tickets on its way', '', 1],
+    ['counts the rows of a list asked for without a status', undefined, 1],
+    ['asks on its own beside a filtered list, once for counts asked together', 'REJECTED', 2],
+  ])('the badge count %s', async (_name, status, requests) => {
+    const fetch = vi.fn(async () => answer([{ id: 1 }, { id: 2 }]))
+    vi.stubGlobal('fetch', fetch)
+    const listed = myTickets(status)
+    const counted = [myTicketCount(), myTicketCount()]
+    expect((await listed).length).toBe(2)
+    expect(await Promise.all(counted)).toEqual([2, 2])
+    expect(fetch).toHaveBeenCalledTimes(requests)
+    // once the list has arrived, a count asks again
+    expect(await myTicketCount()).toBe(2)
+    expect(fetch).toHaveBeenCalledTimes(requests + 1)
+  })
+
+  it('lists all own tickets from a count on its way, cleaned as a list of its own', async () => {
+    const fetch = vi.fn(async () => answer([{ id: '7', title: null, module: ['WEB', 'PATCHAPP'] }]))
+    vi.stubGlobal('fetch', fetch)
+    const counted = myTicketCount()
+    const listed = myTickets('')
+    expect(await counted).toBe(1)
+    expect(await listed).toEqual([cleanTicket({ id: '7', title: null, module: ['WEB', 'PATCHAPP'] })])
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect((await listed)[0]).toMatchObject({ id: 7, title: '', module: 'WEB,PATCHAPP' })
   })
 
   it('gives an empty list when the server answers null', async () => {

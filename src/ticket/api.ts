@@ -1,7 +1,7 @@
 import { apiPath } from '@/core/http/apiPath'
 import { http, type Page } from '@/core/http'
 import { list, page, requiredNum } from '@/core/http/shape'
-import { cleanTicket, cleanTicketDetail, cleanTicketStats } from './records'
+import { checkTicket, cleanTicket, cleanTicketDetail, cleanTicketStats } from './records'
 import type { TicketStatus } from './status'
 import type {
   CommentTicketBody,
@@ -33,9 +33,40 @@ export async function verifyTicket(id: number | string, body: VerifyTicketBody):
   await http.post(apiPath`/ticket/${id}/verify`, body)
 }
 
+// One answer for all own tickets at a time. Opening the tickets tab asks for the whole list and,
+// with the navigation, for the badge's count of the very same rows (no status and an empty one
+// both mean all), and the badge counted at start-up may still be on its way: whoever asks while
+// an answer is on its way shares it instead of fetching thousands of rows again. The shared answer
+// holds the rows as they came, each checked as `cleanTicket` checks them; a list cleans them, a
+// count only counts them.
+let ownOnItsWay: Promise<unknown[]> | null = null
+
+const checkedTickets = (data: unknown): unknown[] =>
+  list(data, (row) => {
+    checkTicket(row)
+    return row
+  })
+
+function allOwnTickets(status?: ''): Promise<unknown[]> {
+  if (ownOnItsWay) return ownOnItsWay
+  const request = http.get('/ticket/mine', { query: { status }, shape: checkedTickets })
+  ownOnItsWay = request
+  const settled = () => {
+    if (ownOnItsWay === request) ownOnItsWay = null
+  }
+  request.then(settled, settled)
+  return request
+}
+
 /** The signed-in user's own tickets, unpaged. No status leaves the parameter out; "" asks for all. */
 export function myTickets(status?: TicketStatus | ''): Promise<Ticket[]> {
-  return http.get('/ticket/mine', { query: { status }, shape: (d) => list(d, cleanTicket) })
+  if (status) return http.get('/ticket/mine', { query: { status }, shape: (d) => list(d, cleanTicket) })
+  return allOwnTickets(status).then((rows) => rows.map(cleanTicket))
+}
+
+/** As many as `myTickets()` lists, each row checked as it checks them but none built. */
+export function myTicketCount(): Promise<number> {
+  return allOwnTickets().then((rows) => rows.length)
 }
 
 export function ticketDetail(id: number | string): Promise<TicketDetailResult> {

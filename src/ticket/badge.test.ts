@@ -7,7 +7,7 @@ import * as api from './api'
 import { cleanTicket } from './records'
 import { ticketBadgeCount } from './badge'
 
-vi.mock('./api', () => ({ myTickets: vi.fn(), ticketPage: vi.fn() }))
+vi.mock('./api', () => ({ myTicketCount: vi.fn(), ticketPage: vi.fn() }))
 
 function signIn(role: string) {
   useSessionStore().acceptLogin({ token: 't', user: toSessionUser({ id: 1, username: 'u', role }) })
@@ -25,7 +25,7 @@ describe('tickets-tab badge', () => {
     vi.mocked(api.ticketPage).mockResolvedValue(page({ list: [{ id: 1 }], total: 37 }, cleanTicket))
     expect(await ticketBadgeCount()).toBe(37)
     expect(api.ticketPage).toHaveBeenCalledWith({ pageNum: 1, pageSize: 1 })
-    expect(api.myTickets).not.toHaveBeenCalled()
+    expect(api.myTicketCount).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -39,14 +39,14 @@ describe('tickets-tab badge', () => {
 
   it.each(['PATCH', 'TESTER'])('counts the own tickets of %s without a status', async (role) => {
     signIn(role)
-    vi.mocked(api.myTickets).mockResolvedValue([1, 2, 3].map((id) => cleanTicket({ id })))
+    vi.mocked(api.myTicketCount).mockResolvedValue(3)
     expect(await ticketBadgeCount()).toBe(3)
-    expect(api.myTickets).toHaveBeenCalledWith()
+    expect(api.myTicketCount).toHaveBeenCalledWith()
   })
 
   it('gives 0 when the request fails', async () => {
     signIn('PATCH')
-    vi.mocked(api.myTickets).mockRejectedValue(new Error('网络异常'))
+    vi.mocked(api.myTicketCount).mockRejectedValue(new Error('网络异常'))
     expect(await ticketBadgeCount()).toBe(0)
   })
 })

@@ -1,5 +1,5 @@
 import { useSessionStore } from '@/core/session'
-import { myTickets, ticketPage } from './api'
+import { myTicketCount, ticketPage } from './api'
 
 /** Administrators: every ticket of the review page; others: their own tickets. A failure counts 0. */
 export async function ticketBadgeCount(): Promise<number> {
@@ -8,7 +8,7 @@ export async function ticketBadgeCount(): Promise<number> {
       const { total } = await ticketPage({ pageNum: 1, pageSize: 1 })
       return Number.isFinite(total) ? total : 0
     }
-    return (await myTickets()).length
+    return await myTicketCount()
   } catch {
     return 0
   }

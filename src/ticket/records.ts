@@ -1,4 +1,16 @@
-import { code, listOf, needNum, nullable, num, numOrText, optionalRecord, shape, text } from '@/core/http/shape'
+import {
+  code,
+  listOf,
+  needNum,
+  nullable,
+  num,
+  numOrText,
+  optionalRecord,
+  record,
+  requiredNum,
+  shape,
+  text,
+} from '@/core/http/shape'
 import type { ServerRole } from '@/core/roles'
 import { parseAttachments } from './attachments'
 import { TICKET_STATUSES, toStatusCode } from './status'
@@ -38,6 +50,14 @@ export const cleanTicket = shape('ticket', {
   verifierId: text,
   verifyNote: text,
 })
+
+/**
+ * Refuses exactly the rows `cleanTicket` refuses (no object, no numeric id; every other member has
+ * a fallback) without building the cleaned row: for counting a whole list.
+ */
+export function checkTicket(value: unknown): void {
+  requiredNum(record(value, 'ticket').id, 'ticket id')
+}
 
 /** One step of the timeline. */
 export const cleanLog = shape('ticket log', {

@@ -22,6 +22,7 @@ export interface TicketQuery {
 export function useTicketList(afterReload: () => void | Promise<void>) {
   const list = usePagedList<TicketQuery, Ticket>({
     pageSize: REVIEW_PAGE_SIZE,
+    shallow: true,
     fetchPage: async ({ tab, status }, pageNum, pageSize) => {
       if (tab === 'review') return ticketPage({ pageNum, pageSize, status })
       const own = await myTickets(status)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, isReactive } from 'vue'
 import type { Page } from '@/core/http'
 import { isLastPage, usePagedList } from './usePagedList'
 
@@ -112,5 +112,22 @@ describe('usePagedList', () => {
     scope.stop()
     await answer(1, [9])
     expect(list.rows.value).toEqual([1])
+  })
+})
+
+describe('rows of a list', () => {
+  it.each([
+    ['stay plain objects on a list whose rows are only replaced', true, false],
+    ['become reactive by default, for rows changed in place', undefined, true],
+  ])('%s', async (_name, shallow, reactive) => {
+    const rows = [{ id: 1 }, { id: 2 }]
+    const scope = effectScope()
+    const list = scope.run(() =>
+      usePagedList<string, { id: number }>({ pageSize: 3, shallow, fetchPage: async () => ({ list: rows, total: 2 }) }),
+    )!
+    await list.start('q')
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+    expect(isReactive(list.rows.value[0])).toBe(reactive)
+    scope.stop()
   })
 })

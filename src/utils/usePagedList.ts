@@ -18,6 +18,11 @@ export interface PagedListOptions<Q, T> {
   fetchPage: (query: Q, pageNum: number, pageSize: number) => Promise<Page<T>>
   /** Where a list has a rule of its own for its last page; the default is `isLastPage`. */
   isLast?: (context: PageContext<T>) => boolean
+  /**
+   * The rows are only ever replaced, never changed in place (the screen reads its list again after
+   * each write): they stay plain objects, so thousands of rows cost no reactive wrappers.
+   */
+  shallow?: boolean
 }
 
 /** An empty or short page, or the rows reaching `total`, ends a list. */
@@ -56,7 +61,7 @@ export interface PagedList<Q, T> {
  * A failed page keeps the rows listed so far and can be asked for again.
  */
 export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q, T> {
-  const rows = ref<T[]>([]) as Ref<T[]>
+  const rows = (options.shallow ? shallowRef<T[]>([]) : ref<T[]>([])) as Ref<T[]>
   const state = ref<ListState>('idle')
   const error = shallowRef<unknown>(undefined)
   const pageNum = ref(0)

@@ -203,6 +203,16 @@ export function page<T>(rows: T[], query: { pageNum?: unknown; pageSize?: unknow
   return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
 }
 
+/** `page` of the rows, each row of the page shown through `view`: the rest are never turned into views. */
+export function pageOf<T, V>(
+  rows: T[],
+  query: { pageNum?: unknown; pageSize?: unknown },
+  view: (row: T) => V,
+): { list: V[]; total: number } {
+  const { list, total } = page(rows, query)
+  return { list: list.map((row) => view(row)), total }
+}
+
 export { localTime } from './time.ts'
 
 export function delay(ms: number): Promise<void> {

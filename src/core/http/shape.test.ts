@@ -98,6 +98,25 @@ describe('record cleaners built from a table of readers', () => {
   })
 
   it.each([
+    ['in the table order', shape('row', fields), ['id', 'name', 'grades', 'tag'], ['id', 'name', 'tag']],
+    [
+      'in the answer order, members it lacked after',
+      openShape('row', fields),
+      ['tag', 'grades', 'id', 'name'],
+      ['tag', 'id', 'extra', 'name'],
+    ],
+  ])('lists the members of each row %s, every row on its own', (_name, clean, first, second) => {
+    const [a, b] = listOf(clean)([
+      { tag: { label: 'x' }, grades: ['G7'], id: 1 },
+      { tag: null, id: '2', extra: 0 },
+    ])
+    expect(Object.keys(a)).toEqual(first)
+    expect(Object.keys(b)).toEqual(second)
+    expect(b).not.toHaveProperty('grades')
+    expect(a.tag).toEqual({ label: 'x' })
+  })
+
+  it.each([
     ['the record is not an object', () => shape('row', fields)('x')],
     ['a required member is missing', () => openShape('row', fields)({ name: 'a' })],
     ['a nested record is text', () => shape('row', fields)({ id: 1, tag: 'x' })],

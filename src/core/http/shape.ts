@@ -144,10 +144,24 @@ export type Infer<C> = C extends (value: unknown) => infer T ? T : never
 /** A code of the server's: one of the known ones, or another value it may send, kept as it came. */
 export type Code<T extends string> = T | (string & {})
 
+// A table's members and readers, taken apart once per cleaner: a list of thousands of rows then
+// reads each row in one plain loop, with no walk over the table's keys per row.
+interface Plan {
+  names: string[]
+  readers: Reader<unknown>[]
+}
+
+function planOf(fields: Fields): Plan {
+  const names: string[] = []
+  for (const name in fields) names.push(name)
+  return { names, readers: names.map((name) => fields[name]) }
+}
+
 // A member whose reader gives undefined is left out (see `kept`).
-function readAll(r: Raw, fields: Fields, out: Raw): Raw {
-  for (const name in fields) {
-    const v = fields[name](r[name])
+function readAll(r: Raw, { names, readers }: Plan, out: Raw): Raw {
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i]
+    const v = readers[i](r[name])
     if (v !== undefined) out[name] = v
   }
   return out
@@ -155,14 +169,16 @@ function readAll(r: Raw, fields: Fields, out: Raw): Raw {
 
 /** A cleaner that reads each listed member with its reader; other members are dropped. */
 export function shape<F extends Fields>(what: string, fields: F): Reader<Read<F>> {
-  return (value) => readAll(record(value, what), fields, {}) as Read<F>
+  const plan = planOf(fields)
+  return (value) => readAll(record(value, what), plan, {}) as Read<F>
 }
 
 /** Like `shape`, but every other member is kept as it came (records stored or sent back whole). */
 export function openShape<F extends Fields>(what: string, fields: F): Reader<Read<F> & Raw> {
+  const plan = planOf(fields)
   return (value) => {
     const r = record(value, what)
-    return readAll(r, fields, { ...r }) as Read<F> & Raw
+    return readAll(r, plan, { ...r }) as Read<F> & Raw
   }
 }
 

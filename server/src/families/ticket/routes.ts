@@ -1,4 +1,4 @@
-import { ApiFail, int, page, text, type Api, type ApiRequest } from '../../core/api.ts'
+import { ApiFail, int, pageOf, text, type Api, type ApiRequest } from '../../core/api.ts'
 import {
   adminPage,
   byId,
@@ -230,7 +230,7 @@ export function ticketRoutes(api: Api): void {
     { schema: verdict },
   )
 
-  api.get('/admin/ticket/page', (req) => page(newestFirst(byStatus(db.tickets, req.query.status)).map(publicTicket), req.query), {
+  api.get('/admin/ticket/page', (req) => pageOf(newestFirst(byStatus(db.tickets, req.query.status)), req.query, publicTicket), {
     ...admin,
     schema: adminPage,
   })

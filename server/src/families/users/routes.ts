@@ -1,4 +1,4 @@
-import { ApiFail, int, page, text, type Api } from '../../core/api.ts'
+import { ApiFail, int, pageOf, text, type Api } from '../../core/api.ts'
 import { accountByUsername, accounts } from '../../core/accounts.ts'
 import { config } from '../../core/config.ts'
 import { revokeOtherSessions } from '../../core/sessions.ts'
@@ -44,7 +44,7 @@ export function userRoutes(api: Api): void {
           (!text(query.role) || a.roles.some((r) => r === text(query.role)) || a.role === text(query.role)) &&
           (status === '' || a.status === int(status, -1)),
       )
-      return page(rows.map(userRow), query)
+      return pageOf(rows, query, userRow)
     },
     { ...admin, schema: userPage },
   )
