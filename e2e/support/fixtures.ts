@@ -150,13 +150,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   appDist: [distDir, { scope: 'worker', option: true }],
   standIn: [
     async ({ appDist }, use) => {
+      // No reset here: every test's own (the `api` fixture) starts it from the seeded data.
       const server = await startStandIn(appDist)
-      // Journeys that never reset must not meet the seeded update prompt either.
-      await fetch(`${server.origin}/__test/reset`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ logSms: false, releaseEnabled: false }),
-      })
       await use(server)
       stopStandIn(server)
     },
