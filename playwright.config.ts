@@ -17,11 +17,12 @@ function chromiumPath(): string | undefined {
 }
 
 /**
- * Each worker drives a Chromium and its own stand-in: about two cores apiece, leaving room for the
- * static checks that run beside the browser tests; more than 8 gains little.
+ * Each worker drives a Chromium and its own stand-in. A journey mostly waits (for the page to rest,
+ * for answers), so a worker keeps about half a core busy: three workers per four cores fill the
+ * machine beside the static checks that run with the browser tests.
  */
 function defaultWorkers(): number {
-  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
+  return Math.max(1, Math.min(12, Math.floor((availableParallelism() * 3) / 4)))
 }
 
 export default defineConfig<Pick<WorkerFixtures, 'appDist'>>({
@@ -54,10 +55,12 @@ export default defineConfig<Pick<WorkerFixtures, 'appDist'>>({
     trace: 'retain-on-failure',
     actionTimeout: 10_000,
   },
+  // Workers take tests in this order: the web project's long role and keyboard journeys start first
+  // so they do not end the run alone, and the device project's many shorter tests fill in behind.
   projects: [
-    // The simulated Android device: every journey outside e2e/web.
-    { name: 'device', testIgnore: 'web/**', use: { appDist: distDir } },
     // The release web build users open in a browser: one file per family of faults under e2e/web.
     { name: 'web', testDir: 'e2e/web', use: { appDist: webDistDir } },
+    // The simulated Android device: every journey outside e2e/web.
+    { name: 'device', testIgnore: 'web/**', use: { appDist: distDir } },
   ],
 })

@@ -105,6 +105,10 @@ export default defineConfig(({ command, mode }) => ({
   },
   test: {
     environment: 'happy-dom',
+    // `npm test` runs the unit tests beside the browser tests and the other checks: a test that
+    // builds a whole stand-in may wait its turn for a core well past Vitest's 5 s default.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     // Vant's modules import their own style sheets; let Vite handle them instead of Node.

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures.ts'
+import { stillness } from './support/stillness.ts'
 
 // Screenshots at the largest font and of the focus and tab bars, for looking at them, not a check: SHOTS=1 to run.
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
@@ -12,7 +13,7 @@ const PNG = Buffer.from(
 )
 
 async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(400)
+  await stillness(page)
   await page.screenshot({ path: `${OUT}/${name}.png` })
 }
 

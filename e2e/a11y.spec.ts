@@ -9,8 +9,9 @@ import { expect, test, type Role } from './support/fixtures.ts'
 // critical finding may stay, and no control on screen may offer less than a 44 × 44 px touch target.
 // AXE_REPORT=dir also writes each scan's findings there, for counting.
 
-// The build's content security policy refuses inline scripts; axe-core is injected as one.
-test.use({ bypassCSP: true })
+// The build's content security policy refuses inline scripts; axe-core is injected as one. The scans
+// read each state where its motion ends, so sheets and dialogs are asked to open without it.
+test.use({ bypassCSP: true, reducedMotion: 'reduce' })
 
 type Step = (page: Page) => Promise<void>
 

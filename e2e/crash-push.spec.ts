@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { SimSeed } from '../src/core/native/sim'
 import { DEMO_PASSWORD, expect, solveQuestion, test } from './support/fixtures.ts'
+import { stillness, trackRequests } from './support/stillness.ts'
 
 async function onDevice(page: Page, seed: SimSeed) {
   await page.addInitScript((s) => (window.qyxSimSeed = s), seed)
@@ -39,12 +40,21 @@ test.describe('crash reporting', () => {
     })
     expect(JSON.stringify(stored)).not.toContain(token)
 
+    // The reporter sends from inside the error's own handler: a frame after the error, a report
+    // of it would have left the page.
+    const late: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/app/crash')) late.push(r.postData() ?? '')
+    })
+    const thrown = page.waitForEvent('pageerror')
     await page.evaluate(() =>
       setTimeout(() => {
         throw new Error('late failure')
       }),
     )
-    await page.waitForTimeout(500)
+    expect((await thrown).message).toBe('late failure')
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+    expect(late).toEqual([])
     expect((await api.deviceRecords()).crashes).toHaveLength(5)
   })
 
@@ -80,6 +90,7 @@ test.describe('push notices', () => {
     openAs,
   }) => {
     await onDevice(page, { pushToken: 'push-token-1' })
+    trackRequests(page)
     await openAs('tester01', 'TESTER', '/tickets')
     await expect
       .poll(async () => (await api.deviceRecords()).tokens.tester01)
@@ -92,7 +103,8 @@ test.describe('push notices', () => {
     for (const path of ['https://evil.example/#/tickets', '//evil.example/tickets', '/ticket/../admin/accounts', '']) {
       await page.evaluate((p) => window.qyxSim?.tapPush(p), path)
     }
-    await page.waitForTimeout(300)
+    // a tap that led anywhere would have moved the page by the time it rests
+    await stillness(page)
     await expect(page).toHaveURL(/#\/ticket\/12$/)
 
     // A path that names no screen goes through the guard like any other and lands on the first tab.

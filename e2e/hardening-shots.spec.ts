@@ -8,7 +8,7 @@ test.skip(!process.env.SHOTS, 'screenshots only on demand')
 const OUT = process.env.SHOTS_DIR ?? 'shots/hardening'
 const SIZES = SHOT_SIZES.filter((s) => s.name !== 'tablet')
 
-const shoot = shooter(OUT, 300)
+const shoot = shooter(OUT)
 
 for (const theme of ['light', 'dark'] as const) {
   for (const size of SIZES) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures.ts'
 import { pushRoute } from './support/router.ts'
+import { stillness } from './support/stillness.ts'
 
 // How the shared pieces fit the window: offline bar, dialogs and sheets, toasts, fonts and fields.
 const box = async (l: Locator) => (await l.boundingBox())!
@@ -55,7 +56,8 @@ test.describe('dialogs and sheets', () => {
     await page.getByRole('button', { name: '忘记密码？' }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('找回密码')
-    await page.waitForTimeout(400)
+    // measured where the opening animation leaves it
+    await stillness(page)
     const d = await box(dialog)
     expect(d.y).toBeGreaterThanOrEqual(0)
     expect(d.y + d.height).toBeLessThanOrEqual(390)
@@ -72,7 +74,7 @@ test.describe('dialogs and sheets', () => {
     await page.getByText('所属模块').click()
     const sheet = page.locator('.module-picker')
     await expect(sheet).toBeVisible()
-    await page.waitForTimeout(400)
+    await stillness(page)
     const s = await box(sheet)
     expect(s.width).toBeLessThanOrEqual(640)
     expect(Math.abs(s.x + s.width / 2 - 590)).toBeLessThan(2)

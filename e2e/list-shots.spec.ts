@@ -7,7 +7,7 @@ test.skip(!process.env.SHOTS, 'screenshots only on demand')
 
 const OUT = process.env.SHOTS_DIR ?? 'shots/lists'
 
-const shoot = shooter(OUT, 300)
+const shoot = shooter(OUT)
 
 const failOnce = async (page: Page, pattern: string) => {
   let failures = 0
@@ -28,7 +28,6 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.goto('/#/patch/reading-books')
       await page.getByRole('button', { name: '新建一本书' }).click()
-      await page.waitForTimeout(400)
       await shoot(page, `newbook-${tag}`)
 
       await page.goto('/#/original-queue')
@@ -86,6 +85,5 @@ test('the checklist review chips', async ({ page, openAs }) => {
   await shoot(page, 'tests-phone-light')
   await page.locator('.case-card').first().click()
   await page.getByRole('radio', { name: '不通过' }).click()
-  await page.waitForTimeout(400)
   await shoot(page, 'review-phone-light')
 })

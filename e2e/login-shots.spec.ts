@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures.ts'
+import { stillness } from './support/stillness.ts'
 
 // Screenshots of the login screen and its dialogs for looking at them, not a check: SHOTS=1 to run.
 test.skip(!process.env.SHOTS, 'screenshots only on demand')
@@ -14,7 +15,7 @@ const SIZES = [
 ] as const
 
 async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(350)
+  await stillness(page)
   await page.screenshot({ path: `${OUT}/${name}.png` })
 }
 

@@ -71,10 +71,11 @@ test('largest font, long texts, slow and failed loads', async ({ page, openAs, a
   await api.configure({ latencyMs: 2500 })
   await page.goto('/#/admin/board')
   await page.goto('/#/admin/reading')
-  await page.waitForTimeout(200)
+  await expect(page.getByText('统计中...')).toBeVisible()
   await shoot(page, 'slow-reading-counting')
+  const slowList = page.waitForRequest('**/api/admin/work/report/page**')
   await page.goto('/#/admin/moderation')
-  await page.waitForTimeout(300)
+  await slowList
   await shoot(page, 'slow-moderation')
   await api.configure({ latencyMs: 0 })
 
@@ -82,16 +83,19 @@ test('largest font, long texts, slow and failed loads', async ({ page, openAs, a
     route.fulfill({ json: { code: 500, msg: '服务器开小差了，请稍后再试', data: null } }),
   )
   await page.goto('/#/admin/board')
+  const countsFailed = page.waitForResponse('**/api/reading/admin/page**')
   await page.goto('/#/admin/reading')
-  await page.waitForTimeout(600)
+  await countsFailed
   await shoot(page, 'failed-reading-counts')
+  const listFailed = page.waitForResponse('**/api/reading/admin/page**')
   await page.locator('.grade-card').first().click()
-  await page.waitForTimeout(600)
+  await listFailed
   await shoot(page, 'failed-reading-list')
   await page.route('**/api/admin/work/report/page**', (route) =>
     route.fulfill({ json: { code: 500, msg: '服务器开小差了，请稍后再试', data: null } }),
   )
+  const reportsFailed = page.waitForResponse('**/api/admin/work/report/page**')
   await page.goto('/#/admin/moderation')
-  await page.waitForTimeout(600)
+  await reportsFailed
   await shoot(page, 'failed-moderation')
 })

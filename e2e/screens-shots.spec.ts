@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type StandInApi } from './support/fixtures.ts'
 import { prepareShot, readingIdByTitle, SHOT_SIZES, shooter } from './support/shots.ts'
+import { stillness } from './support/stillness.ts'
 
 // Screenshots of every landed screen and its popups at phone, phone-landscape and tablet sizes,
 // in both themes and at the largest font, for looking at them, not a check: SHOTS=1 to run.
@@ -14,7 +15,7 @@ const LOOKS = [
   { name: 'xl', theme: 'light', font: 'xl' },
 ] as const
 
-const shot = shooter(OUT, 450)
+const shot = shooter(OUT)
 const shoot = (page: Page, name: string, tag: string) => shot(page, `${name}-${tag}`)
 
 async function settle(page: Page, path: string) {
@@ -24,7 +25,7 @@ async function settle(page: Page, path: string) {
 
 async function closePopups(page: Page) {
   await page.evaluate(() => window.qyxSim?.pressBack())
-  await page.waitForTimeout(350)
+  await stillness(page)
 }
 
 async function bookAndChapter(api: StandInApi): Promise<{ book: number; chapter: number }> {

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures.ts'
 import { pushRoute } from './support/router.ts'
+import { stillness, trackRequests } from './support/stillness.ts'
 
 const TAB_SETS = [
   { username: 'patch01', role: 'PATCH', first: '/patch/textbooks', tabs: ['课本', '课文', '阅读', '工单', '我的'] },
@@ -119,6 +120,7 @@ test.describe('screen-load recovery', () => {
     page.on('requestfinished', (r) => loaded.add(r.url()))
     let loads = 0
     page.on('load', () => (loads += 1))
+    trackRequests(page)
     await openAs('tester01', 'TESTER', '/tickets')
     await page.waitForLoadState('networkidle')
     const before = loads
@@ -126,7 +128,9 @@ test.describe('screen-load recovery', () => {
     await page.route(/\/assets\/.+\.js$/, (route) => (loaded.has(route.request().url()) ? route.continue() : route.abort()))
     await pushRoute(page, '/ticket/1').catch(() => undefined)
     await expect.poll(() => loads).toBe(before + 1)
-    await page.waitForTimeout(1500)
+    // the reloaded page meets the missing chunk again; once it rests it has not reloaded a second time
+    await page.waitForLoadState('load')
+    await stillness(page)
     expect(loads).toBe(before + 1)
   })
 })

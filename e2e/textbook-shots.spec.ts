@@ -12,7 +12,7 @@ const PAGE_PNG = Buffer.from(
 )
 const SIZES = SHOT_SIZES.filter((s) => s.name === 'phone' || s.name === 'tablet')
 
-const shoot = shooter(OUT, 300)
+const shoot = shooter(OUT)
 
 for (const theme of ['light', 'dark'] as const) {
   for (const size of SIZES) {

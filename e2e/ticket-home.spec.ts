@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures.ts'
+import { stillness, trackRequests } from './support/stillness.ts'
 
 // A valid 2×2 PNG, so the compressor has a real picture to decode.
 const PNG = Buffer.from(
@@ -169,6 +170,7 @@ test.describe('ticket home', () => {
   })
 
   test('the latest filter wins when an earlier list request answers late', async ({ page, openAs }) => {
+    trackRequests(page)
     await openAs('tester01', 'TESTER', '/tickets')
     await expect(page.locator('.ticket-card').first()).toBeVisible()
     // Hold back the answer for "已打回" until after "待验收" has been answered.
@@ -182,13 +184,17 @@ test.describe('ticket home', () => {
     await page.getByRole('radio', { name: '待验收' }).click()
     await expect(page.locator('.ticket-card')).toHaveCount(1)
     await expect(page.locator('.ticket-card')).toContainText('#28')
+    const lateAnswer = page.waitForResponse((r) => r.url().includes('/api/ticket/mine?status=REJECTED'))
     release()
-    await page.waitForTimeout(500)
+    await lateAnswer
+    // the late answer has been read and anything it changed drawn once the page rests
+    await stillness(page)
     await expect(page.locator('.ticket-card')).toHaveCount(1)
     await expect(page.locator('.ticket-card')).toContainText('#28')
   })
 
   test('a later page of an earlier filter never lands in the list of the filter chosen since', async ({ page, openAs }) => {
+    trackRequests(page)
     await openAs('admin01', 'ADMIN', '/tickets')
     await page.getByRole('radio', { name: '全部' }).click()
     await expect(page.locator('.ticket-card')).toHaveCount(15)
@@ -205,7 +211,7 @@ test.describe('ticket home', () => {
     await expect(page.locator('.ticket-card')).toHaveCount(1)
     release()
     await lateAnswer
-    await page.waitForTimeout(300)
+    await stillness(page)
     await expect(page.locator('.ticket-card')).toHaveCount(1)
     await expect(page.locator('.ticket-card')).toContainText('#19')
   })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { SimSeed } from '../src/core/native/sim'
 import { expect, test, type StandInApi } from './support/fixtures.ts'
+import { stillness, trackRequests } from './support/stillness.ts'
 
 const RELEASE = {
   versionName: '1.3.0',
@@ -108,11 +109,13 @@ test('on the web build a manual check only says it needs the installed app', asy
     if (r.url().includes('/app-release/')) manifestRequests.push(r.url())
   })
   await onDevice(page, { platform: 'web' })
+  trackRequests(page)
   await openAs('tester01', 'TESTER', '/tickets')
   await expect(page.locator('.van-tabbar')).toBeVisible()
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('qyx:check-update')))
   await expect(page.locator('.van-toast__text')).toHaveText('仅安装版支持检查更新')
-  await page.waitForTimeout(300)
+  // a manifest fetch of the check would have been made by the time the page rests
+  await stillness(page)
   expect(manifestRequests).toEqual([])
   await expect(prompt(page)).toBeHidden()
 })

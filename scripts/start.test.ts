@@ -24,18 +24,30 @@ async function isFree(port: number): Promise<boolean> {
 function start(
   env: Record<string, string>,
   args: string[] = [],
-): { pid: number; output: () => string; done: Promise<{ code: number | null; output: string }> } {
+): {
+  pid: number
+  output: () => string
+  exited: () => boolean
+  done: Promise<{ code: number | null; output: string }>
+} {
   const child = spawn('node', ['scripts/start.mjs', ...args], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
+  let exited = false
   child.stdout.on('data', (c: Buffer) => (output += c.toString()))
   child.stderr.on('data', (c: Buffer) => (output += c.toString()))
   return {
     pid: child.pid!,
     output: () => output,
-    done: new Promise((resolve) => child.on('exit', (code) => resolve({ code, output }))),
+    exited: () => exited,
+    done: new Promise((resolve) =>
+      child.on('exit', (code) => {
+        exited = true
+        resolve({ code, output })
+      }),
+    ),
   }
 }
 
@@ -118,9 +130,11 @@ describe('npm start', () => {
     const app = base + 5
     const run = start({}, ['--api-port', String(api), '--port', String(app)])
     try {
-      expect(await waitFor(async () => !(await isFree(api)) && !(await isFree(app)) && run.output().includes('is running'))).toBe(
-        true,
+      // a start-up that ended early fails at once, with what it printed
+      const up = await waitFor(
+        async () => run.exited() || (!(await isFree(api)) && !(await isFree(app)) && run.output().includes('is running')),
       )
+      expect(up && !run.exited(), run.output()).toBe(true)
       for (const name of ['patch01', 'tester01', 'admin01', 'lead01', 'student01', 'patch02', 'retired01'])
         expect(run.output()).toMatch(new RegExp(`^  ${name} `, 'm'))
       expect(run.output()).toContain(`http://localhost:${app}/`)
@@ -130,7 +144,7 @@ describe('npm start', () => {
       const foreign = await fetch(`http://127.0.0.1:${api}/api/auth/captcha`, { headers: { origin: 'https://evil.example' } })
       expect(foreign.headers.get('access-control-allow-origin')).toBeNull()
     } finally {
-      process.kill(run.pid, 'SIGTERM')
+      if (!run.exited()) process.kill(run.pid, 'SIGTERM')
       await run.done
     }
     expect(await waitFor(async () => (await isFree(api)) && (await isFree(app)), 100)).toBe(true)

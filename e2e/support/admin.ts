@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { stillness } from './stillness.ts'
 
 /** The open bottom sheet of the textbook administration (editor or import). */
 export const openSheet = (page: Page) => page.locator('.sheet-popup:visible')
@@ -15,7 +16,7 @@ export async function choose(page: Page, label: string, option: string): Promise
   const picker = page.locator('.field-picker:visible')
   await picker.locator('.van-picker-column__item', { hasText: option }).first().click()
   // The column settles with a short animation before the confirmation reads it.
-  await page.waitForTimeout(350)
+  await stillness(page)
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
 }

@@ -25,12 +25,17 @@ export interface DeviceRecords {
 
 /** Talks to the stand-in directly, as the app would, for setting up a test. */
 export class StandInApi {
+  /** The last reset, and the same without its failure: every call waits for it first. */
+  private lastReset: Promise<void> = Promise.resolve()
+  private resetting: Promise<void> = Promise.resolve()
+
   constructor(
     private readonly request: APIRequestContext,
     readonly origin: string,
   ) {}
 
   async call<T>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown, token?: string): Promise<Envelope<T>> {
+    await this.resetting
     const res = await this.request.fetch(`${this.origin}/api${path}`, {
       method,
       data: body === undefined ? undefined : body,
@@ -60,27 +65,50 @@ export class StandInApi {
   }
 
   async lastSms(phone: string, purpose: string): Promise<string | null> {
+    await this.resetting
     const res = await this.request.get(`${this.origin}/__test/sms`, { params: { phone, purpose } })
     return ((await res.json()) as { code: string | null }).code
   }
 
   /** What the app sent to the device endpoints: crash reports and push tokens per account. */
   async deviceRecords(): Promise<DeviceRecords> {
+    await this.resetting
     return (await (await this.request.get(`${this.origin}/__test/device`)).json()) as DeviceRecords
   }
 
   async configure(values: Record<string, unknown>): Promise<void> {
+    await this.resetting
     await this.request.post(`${this.origin}/__test/config`, { data: values })
   }
 
   /** Replaces one dictionary until the next reset; before the app loads, since the app caches it. */
   async setDict(type: string, items: { dictValue: string; dictLabel: string; status?: number }[]): Promise<void> {
+    await this.resetting
     await this.request.post(`${this.origin}/__test/dict`, { data: { type, items } })
   }
 
   async reset(values: Record<string, unknown> = {}): Promise<void> {
-    // No update prompt over every journey: the tests of the updater publish their own release.
-    await this.request.post(`${this.origin}/__test/reset`, { data: { logSms: false, releaseEnabled: false, ...values } })
+    await this.resetting
+    await this.startReset(values)
+  }
+
+  /** Starts reseeding the demo data; calls made meanwhile wait for it. Resolves when it is done. */
+  startReset(values: Record<string, unknown> = {}): Promise<void> {
+    const done = this.request
+      // No update prompt over every journey: the tests of the updater publish their own release.
+      .post(`${this.origin}/__test/reset`, { data: { logSms: false, releaseEnabled: false, ...values } })
+      .then((res) => {
+        if (!res.ok()) throw new Error(`the stand-in refused the reset: ${res.status()}`)
+      })
+    // a failed reset fails the test once, through `whenReset`, not through every later call
+    this.lastReset = done
+    this.resetting = done.catch(() => undefined)
+    return done
+  }
+
+  /** Resolves when the last reset is done; rejects when it failed. */
+  whenReset(): Promise<void> {
+    return this.lastReset
   }
 }
 
@@ -122,13 +150,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   appDist: [distDir, { scope: 'worker', option: true }],
   standIn: [
     async ({ appDist }, use) => {
+      // No reset here: every test's own (the `api` fixture) starts it from the seeded data.
       const server = await startStandIn(appDist)
-      // Journeys that never reset must not meet the seeded update prompt either.
-      await fetch(`${server.origin}/__test/reset`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ logSms: false, releaseEnabled: false }),
-      })
       await use(server)
       stopStandIn(server)
     },
@@ -140,12 +163,17 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   api: [
     async ({ standIn, request }, use) => {
       const api = new StandInApi(request, standIn.origin)
-      // Every test starts from freshly seeded demo data, also one that never talks to the stand-in itself.
-      await api.reset()
+      // Every test starts from freshly seeded demo data, also one that never talks to the stand-in
+      // itself: the reset runs while the browser opens the test's page, and the page waits for it.
+      api.startReset().catch(() => undefined)
       await use(api)
     },
     { auto: true },
   ],
+  page: async ({ page, api }, use) => {
+    await api.whenReset()
+    await use(page)
+  },
   openAs: async ({ page, api }, use) => {
     await use(async (username, role, path = '/') => {
       const result = await api.login(username, role)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures.ts'
+import { stillness } from './stillness.ts'
 
 const toast = (page: Page) => page.locator('.van-toast__text')
 const entry = (page: Page, name: string) => page.locator(`[data-entry="${name}"]`)
@@ -9,7 +10,7 @@ async function pick(page: Page, option: string): Promise<void> {
   const sheet = page.locator('.option-sheet')
   await sheet.locator('.van-picker-column__item', { hasText: option }).click()
   // The column settles with an animation before the confirm reads it.
-  await page.waitForTimeout(400)
+  await stillness(page)
   await sheet.getByRole('button', { name: '确认' }).click()
 }
 

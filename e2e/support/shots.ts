@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { stillness } from './stillness.ts'
 
 // What the on-demand screenshot runs share: the sizes, the stored look, and the shot itself.
 
@@ -30,10 +31,10 @@ export async function prepareShot(page: Page, size: { width: number; height: num
 }
 
 /** A shot into `dir` once transitions have settled; the folder is made on first use. */
-export function shooter(dir: string, settleMs = 350) {
+export function shooter(dir: string) {
   return async (page: Page, name: string): Promise<void> => {
     mkdirSync(dir, { recursive: true })
-    await page.waitForTimeout(settleMs)
+    await stillness(page)
     await page.screenshot({ path: `${dir}/${name}.png` })
   }
 }

@@ -8,8 +8,10 @@ export interface StandIn {
 /** Starts a private stand-in server that also serves the built app, on a free port. */
 export function startStandIn(distDir: string): Promise<StandIn> {
   return new Promise((resolvePromise, reject) => {
-    // Its own process group, so stopping it ends tsx's node child as well.
-    const child = spawn('npx', ['tsx', 'server/src/main.ts', '--port', '0', '--test', '--quiet', '--static', distDir], {
+    // Node with tsx's loader directly (npx and tsx's own launcher cost most of a second per worker);
+    // its own process group, so stopping it ends anything it started as well.
+    const args = ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--test', '--quiet', '--static', distDir]
+    const child = spawn(process.execPath, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     })

@@ -1,5 +1,6 @@
 import { DEMO_PASSWORD, test } from '../support/fixtures.ts'
 import { fillPasswordLogin } from '../support/faults.ts'
+import { stillness } from '../support/stillness.ts'
 
 // Pictures for a person to look at, not assertions: `SHOTS=1 npx playwright test e2e/web/faults-shots.spec.ts`.
 test.skip(!process.env.SHOTS, 'screenshots only on request')
@@ -31,7 +32,7 @@ for (const theme of ['light', 'dark'] as const) {
       await fillPasswordLogin(page, 'patch01', DEMO_PASSWORD, '补缺')
       await page.getByRole('button', { name: '登 录' }).click()
       await page.getByRole('dialog').filter({ hasText: '设备存储空间已满' }).waitFor()
-      await page.waitForTimeout(400)
+      await stillness(page)
       await page.screenshot({ path: `shots/storage-full-${theme}-${size.width}x${size.height}.png` })
     })
   }

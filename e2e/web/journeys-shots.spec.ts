@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
 import { drawPhoto } from '../support/photos.ts'
 import { prepareShot, SHOT_SIZES } from '../support/shots.ts'
+import { stillness } from '../support/stillness.ts'
 
 // Every screen of the journeys on the web build in the dark theme, for a person to look at:
 // `SHOTS=1 npx playwright test --project=web e2e/web/journeys-shots.spec.ts`.
@@ -14,7 +15,7 @@ const SIZES = SHOT_SIZES.filter((s) => s.name === 'phone' || s.name === 'tablet-
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
   await expect(page.locator('.van-loading:visible')).toHaveCount(0)
-  await page.waitForTimeout(400)
+  await stillness(page)
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -61,7 +62,7 @@ for (const size of SIZES) {
       await shoot(page, `reading-detail-${size.name}`)
       await page.getByRole('button', { name: '朗读全文' }).click()
       await expect(page.locator('.sentence--spoken')).toHaveCount(1)
-      await page.waitForTimeout(300)
+      await stillness(page)
       await page.screenshot({ path: `${OUT}/reading-playing-${size.name}.png` })
       await page.getByRole('button', { name: '暂停朗读' }).click()
       await page.getByRole('button', { name: '纠错' }).click()

@@ -86,6 +86,8 @@ test('a maintainer fills a lesson from photos, proposes a correction, picks the 
   await keys.activate(page.getByRole('button', { name: /主题风格/ }))
   await keys.activate(page.getByRole('button', { name: '深色', exact: true }))
   await expect(page.locator('html')).toHaveAttribute('data-qyx-theme', 'dark')
+  // the choice closes the sheet; the sign-out confirmation below is then the only dialog
+  await expect(page.getByRole('dialog', { name: '主题风格' })).toBeHidden()
   await keys.activate(page.getByRole('button', { name: '退出登录' }))
   await keys.activate(page.getByRole('dialog').getByRole('button', { name: '确认' }))
   await expect(page).toHaveURL(/#\/login/)

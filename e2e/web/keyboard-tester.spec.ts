@@ -43,6 +43,7 @@ test('a tester signs in, reports a ticket with modules and a screenshot, walks e
   await keys.activate(page.getByRole('button', { name: /字体设置/ }))
   await keys.activate(page.getByRole('button', { name: '特大' }))
   await expect(page.locator('html')).toHaveAttribute('data-qyx-size', 'xl')
+  // the choice closes the sheet; the sign-out confirmation below is then the only dialog
   await expect(page.getByRole('dialog', { name: '字体设置' })).toBeHidden()
 
   // 退出登录 and its confirmation

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, resetAll } from './app.ts'
 import { accountByUsername, DEMO_PASSWORD } from './core/accounts.ts'
 import { config } from './core/config.ts'
-import { client, wait } from './testing/client.ts'
+import { client } from './testing/client.ts'
 
 let app: FastifyInstance
 const { call, tokenOf } = client(() => app)
@@ -48,6 +48,16 @@ describe('the account as it stands now, at every request', () => {
 })
 
 describe('replaced tokens', () => {
+  // The stand-in reads its clock through Date: stepping it makes each lifetime exact, however
+  // slowly the requests themselves run on a busy machine.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const elapse = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
   it.each([
     ['a role switch', (token: string) => call<{ token: string }>('POST', '/auth/switch-role', { role: 'TESTER' }, token)],
     [
@@ -65,7 +75,7 @@ describe('replaced tokens', () => {
     // A request still on its way with the old token goes through, as the role it was sent in.
     expect(await me(old)).toMatchObject({ code: 200, data: { role: 'ADMIN' } })
     expect((await call('GET', '/user/page', undefined, old)).code).toBe(200)
-    await wait(250)
+    elapse(250)
     expect(await me(old)).toMatchObject({ code: 401, msg: '登录已失效，请重新登录' })
     expect((await me(fresh)).code).toBe(200)
   })
@@ -75,12 +85,12 @@ describe('replaced tokens', () => {
     let token = await tokenOf('patch01')
     config.sessionMaxAgeSeconds = 0.3
     for (let i = 0; i < 4; i++) {
-      await wait(40)
+      elapse(40)
       const res = await me(token)
       expect(res.code).toBe(200)
       token = (res.headers['x-refresh-token'] as string | undefined) ?? token
     }
-    await wait(200)
+    elapse(200)
     expect(await me(token)).toMatchObject({ code: 401, msg: '登录已过期，请重新登录' })
   })
 
@@ -88,10 +98,10 @@ describe('replaced tokens', () => {
     config.tokenRenewSeconds = 0
     config.tokenGraceSeconds = 0.05
     const token = await tokenOf('tester01')
-    await wait(5)
+    elapse(5)
     const crash = await call('POST', '/app/crash', { source: 'js', summary: 'x' }, token)
     expect(crash.headers['x-refresh-token']).toBeUndefined()
-    await wait(80)
+    elapse(80)
     expect((await me(token)).code).toBe(200)
   })
 })
