@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { createGeneration } from '@/utils/generation'
 import type { BookDetail, Chapter, Paragraph } from '../types'
 
@@ -6,13 +6,25 @@ export interface ChapterLoadEnv {
   readingBook: (id: number) => Promise<BookDetail>
   chapterParagraphs: (chapterId: number) => Promise<Paragraph[]>
   toast: (message: string) => void
+  /**
+   * Resolves in a later task: a long chapter's answer is read in one task and drawn in the next,
+   * so neither holds the page for long. Without it the paragraphs are shown at once.
+   */
+  nextTask?: () => Promise<void>
 }
+
+const countRead = (list: readonly Paragraph[]) => list.reduce((n, p) => n + (p.readFlag === 1 ? 1 : 0), 0)
 
 /** The book's chapter list (read once) and the paragraphs of the chapter opened last. */
 export function createChapterLoader(bookId: () => number, env: ChapterLoadEnv) {
   const bookTitle = ref('')
   const chapters = ref<Chapter[]>([])
-  const paragraphs = ref<Paragraph[]>([])
+  // The list itself is shallow and each paragraph reactive on its own: a chapter of thousands of
+  // paragraphs is cut into runs without a tracked read of every row, while a paragraph turning
+  // read still redraws its row.
+  const paragraphs = shallowRef<Paragraph[]>([])
+  /** Paragraphs with `readFlag` 1, kept as they turn read: counting thousands of rows at each change would not be cheap. */
+  const readCount = ref(0)
   const loading = ref(false)
   /** The last load failed: the reader offers a retry instead of an empty chapter. */
   const loadFailed = ref(false)
@@ -24,6 +36,7 @@ export function createChapterLoader(bookId: () => number, env: ChapterLoadEnv) {
     loadFailed.value = false
     const mine = loads.next()
     paragraphs.value = []
+    readCount.value = 0
     // An id that is no record asks nothing: the chapter shows as empty.
     if (!Number.isFinite(bookId()) || !Number.isFinite(chapterId)) {
       loading.value = false
@@ -38,7 +51,10 @@ export function createChapterLoader(bookId: () => number, env: ChapterLoadEnv) {
       }
       const list = await env.chapterParagraphs(chapterId)
       if (!loads.isCurrent(mine)) return
-      paragraphs.value = list
+      await env.nextTask?.()
+      if (!loads.isCurrent(mine)) return
+      paragraphs.value = list.map((p) => reactive(p))
+      readCount.value = countRead(list)
       opened(list)
     } catch {
       if (!loads.isCurrent(mine)) return
@@ -50,5 +66,5 @@ export function createChapterLoader(bookId: () => number, env: ChapterLoadEnv) {
     }
   }
 
-  return { bookTitle, chapters, paragraphs, loading, loadFailed, load, abandon: loads.invalidate }
+  return { bookTitle, chapters, paragraphs, readCount, loading, loadFailed, load, abandon: loads.invalidate }
 }
