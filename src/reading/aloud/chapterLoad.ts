@@ -49,11 +49,12 @@ export function createChapterLoader(bookId: () => number, env: ChapterLoadEnv) {
         bookTitle.value = detail.article.title
         chapters.value = detail.chapters ?? []
       }
-      const list = await env.chapterParagraphs(chapterId)
+      const answer = await env.chapterParagraphs(chapterId)
       if (!loads.isCurrent(mine)) return
+      const list = answer.map((p) => reactive(p))
       await env.nextTask?.()
       if (!loads.isCurrent(mine)) return
-      paragraphs.value = list.map((p) => reactive(p))
+      paragraphs.value = list
       readCount.value = countRead(list)
       opened(list)
     } catch {
