@@ -21,13 +21,15 @@ describe('useStagedRows', () => {
     const staged = useStagedRows(source, 3, task.next)
     let settled = false
     source.value = [1, 2, 3, 4, 5, 6, 7]
-    await nextTick()
+    // asked at once, as the reader asks right after setting the list
     void staged.settled().then(() => (settled = true))
+    await nextTick()
     expect(staged.rows.value).toEqual([1, 2, 3])
     expect(staged.ready.value).toBe(false)
     await task.run()
     expect(staged.rows.value).toBe(source.value)
     expect(staged.ready.value).toBe(false)
+    expect(settled).toBe(false)
     await task.run()
     expect(staged.ready.value).toBe(true)
     expect(settled).toBe(true)

@@ -34,7 +34,8 @@ export function useStagedRows<T>(source: Ref<T[]>, head: number, nextTask: () =>
       await nextTask()
       if (source.value === list) settle()
     },
-    { immediate: true },
+    // at once: whoever set the list and asks for `settled` next must already see it not ready
+    { immediate: true, flush: 'sync' },
   )
 
   /** Resolves once the whole list is handed over and a task has passed. */
