@@ -7,8 +7,9 @@ export interface ChapterLoadEnv {
   chapterParagraphs: (chapterId: number) => Promise<Paragraph[]>
   toast: (message: string) => void
   /**
-   * Resolves in a later task: a long chapter's answer is read in one task and drawn in the next,
-   * so neither holds the page for long. Without it the paragraphs are shown at once.
+   * Resolves in a later task: the requests go out after the task that shows the loading state,
+   * and a long chapter's answer is read in one task and drawn in the next, so none of them holds
+   * the page for long. Without it everything happens at once.
    */
   nextTask?: () => Promise<void>
 }
@@ -43,6 +44,8 @@ export function createChapterLoader(bookId: () => number, env: ChapterLoadEnv) {
       return
     }
     try {
+      await env.nextTask?.()
+      if (!loads.isCurrent(mine)) return
       if (chapters.value.length === 0) {
         const detail = await env.readingBook(bookId())
         if (!loads.isCurrent(mine)) return
