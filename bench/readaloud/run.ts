@@ -113,6 +113,12 @@ async function main() {
     const listen = await browser.newPage({ viewport: { width: 390, height: 844 } })
     await session(listen, login)
     await listen.addInitScript(AUDIO_PROBE)
+    // Every request for a synthesised file, the audio element's own included: each must come once.
+    const audioFetches = new Map<string, number>()
+    listen.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/files/')) audioFetches.set(path, (audioFetches.get(path) ?? 0) + 1)
+    })
     await listen.goto(`${origin}/#/reading/${text.id}`)
     await listen.getByRole('button', { name: '朗读全文' }).waitFor()
     const t0 = await listen.evaluate(() => {
@@ -171,6 +177,10 @@ async function main() {
     console.log(`silence between segments (${gaps.length} gaps): median ${fmt(median(gaps))}, worst ${fmt(Math.max(...gaps))}`)
     console.log(`  of which until the element's "playing" event: median ${fmt(median(startGaps))}`)
     console.log(`  the audio element's own start-up (play() to sound): median ${fmt(median(ownStartUp))}`)
+    const twice = [...audioFetches.values()].filter((n) => n > 1).length
+    console.log(
+      `audio files fetched: ${audioFetches.size}, ${twice === 0 ? 'each once' : `${twice} of them more than once (a fault)`}`,
+    )
     console.log(
       `chapter of ${LONG_CHAPTER} paragraphs at 4× CPU: first paragraph drawn ${openMs} ms after the tap (${(openMs / SYNTH_DELAY_MS).toFixed(2)} ×)`,
     )

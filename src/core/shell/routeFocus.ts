@@ -1,4 +1,3 @@
-import { nextTick } from 'vue'
 import { START_LOCATION, type Router } from 'vue-router'
 import { screenHeading } from './popupFocus'
 import { topPopup } from './openPopups'
@@ -12,13 +11,14 @@ const WAIT_FRAMES = 60
  */
 export function focusScreenOnNavigation(router: Router, say: (text: string) => void, doc: Document = document): void {
   let fromTabBar = false
-  let before: HTMLElement | null = null
+  let before: HTMLElement[] = []
   let focusedBefore: Element | null = null
   let run = 0
   router.beforeEach(() => {
     focusedBefore = doc.activeElement
     fromTabBar = Boolean(focusedBefore?.closest('.van-tabbar'))
-    before = screenHeading(doc)
+    // Only which titles stand now, without asking for layout: the new screen's first frame lays out anyway.
+    before = [...doc.querySelectorAll<HTMLElement>('h1')]
   })
   router.afterEach((to, from, failure) => {
     if (failure || from === START_LOCATION || to.path === from.path) return
@@ -31,7 +31,7 @@ export function focusScreenOnNavigation(router: Router, say: (text: string) => v
       if (mine !== run) return
       const heading = screenHeading(doc)
       // the old screen may still stand for a frame while the new one mounts
-      if ((!heading || heading === old) && ++frames < WAIT_FRAMES) return void requestAnimationFrame(settle)
+      if ((!heading || old.includes(heading)) && ++frames < WAIT_FRAMES) return void requestAnimationFrame(settle)
       if (topPopup(doc)) return
       // the new screen put focus somewhere itself
       const active = doc.activeElement
@@ -42,6 +42,8 @@ export function focusScreenOnNavigation(router: Router, say: (text: string) => v
       }
       heading?.focus({ preventScroll: true })
     }
-    void nextTick(settle)
+    // From the new screen's first frame on: looking earlier would force its layout inside the
+    // task that mounts it.
+    requestAnimationFrame(settle)
   })
 }

@@ -95,8 +95,28 @@ function linkFieldError(field: Element): void {
   }
 }
 
+/** Everything `mendVantParts` looks for. */
+const PARTS = [
+  '.van-popup__close-icon',
+  '.van-image-preview__close-icon',
+  '.van-overlay[role="button"]',
+  '.van-image-preview',
+  '.van-image-preview__image img:not([alt])',
+  '.van-picker-column__wrapper',
+  'input.van-uploader__input',
+  '[role="dialog"]',
+  '.van-tabbar[role="tablist"]',
+  '.van-tabbar-item',
+  '.van-icon',
+  '.van-field',
+].join(', ')
+
 /** Mends the parts below `root` (and `root` itself when it is one). */
 export function mendVantParts(root: ParentNode): void {
+  const field = root instanceof Element ? root.closest('.van-field') : null
+  // Most elements added are rows of text without a part: one look settles them, where a
+  // dozen would add up over a long chapter's paragraphs.
+  if (!field && !(root instanceof Element && root.matches(PARTS)) && !root.querySelector(PARTS)) return
   const all = (selector: string) => [
     ...(root instanceof Element && root.matches(selector) ? [root] : []),
     ...root.querySelectorAll(selector),
@@ -111,7 +131,6 @@ export function mendVantParts(root: ParentNode): void {
   for (const el of all('.van-tabbar[role="tablist"]')) el.removeAttribute('role')
   for (const el of all('.van-tabbar-item')) mendTabbarItem(el)
   for (const el of all('.van-icon')) hideIcon(el)
-  const field = root instanceof Element ? root.closest('.van-field') : null
   for (const el of field ? [field] : all('.van-field')) linkFieldError(el)
 }
 

@@ -94,17 +94,21 @@ describe('chapter reader', () => {
   })
 
   it('records each paragraph left after a second, without read-aloud, and counts it read once', async () => {
-    const { player, records } = setup([para(1, 0), para(2, 1), para(3, 2), para(4, 3)], {})
+    const { player, records } = setup([para(1, 0, 1), para(2, 1), para(3, 2), para(4, 3)], {})
     await player.loadChapter(9)
+    expect(player.readCount.value).toBe(1)
     for (const i of [0, 1, 2, 3]) {
       player.tap(i)
       vi.advanceTimersByTime(1500)
     }
     expect(records).toEqual([1, 2, 3].map((id) => ({ paragraphId: id, paraIdx: id - 1, aloudFlag: 0, durationSec: 2 })))
     expect(player.chapters.value[0].readCount).toBe(3)
+    // paragraph 1 was read before: only 2 and 3 are new
+    expect(player.readCount.value).toBe(3)
     player.leave()
     expect(records.at(-1)).toMatchObject({ paragraphId: 4 })
     expect(player.paragraphs.value.every((p) => p.readFlag === 1)).toBe(true)
+    expect(player.readCount.value).toBe(4)
   })
 
   it.each([

@@ -18,6 +18,8 @@ export interface ChapterEnv {
   synth?: SegmentSynthDeps
   toast: (message: string) => void
   isForeground: () => boolean
+  /** See `ChapterLoadEnv`: the paragraphs are drawn a task after their answer was read. */
+  nextTask?: () => Promise<void>
   now?: () => number
   /** The spoken sentence moved: the view scrolls it (or its paragraph) into sight. */
   onPosition?: () => void
@@ -50,6 +52,7 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
 
   const records = createParagraphRecorder({
     paragraphs,
+    readCount: book.readCount,
     chapters: book.chapters,
     current,
     recordParagraph: env.recordParagraph,
@@ -198,9 +201,11 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
         records.periodic()
       },
     })
+    // play() goes first: the prefetches' requests would hold up the sound by their own set-up.
+    const begun = audio.begin()
     entry.synth.prefetchAfter(b, PREFETCH_DEPTH)
     void prefetchParagraph(p + 1, run)
-    await audio.begin()
+    await begun
   }
 
   function startAt(p: number, b: number): void {
@@ -232,6 +237,7 @@ export function createChapterPlayer(bookId: () => number, env: ChapterEnv) {
     bookTitle: book.bookTitle,
     chapters: book.chapters,
     paragraphs,
+    readCount: book.readCount,
     loading: book.loading,
     loadFailed: book.loadFailed,
     busy,

@@ -8,6 +8,8 @@ export const RECORD_CAP_SEC = 600
 
 export interface RecordEnv {
   paragraphs: Ref<Paragraph[]>
+  /** The chapter's paragraphs with `readFlag` 1. */
+  readCount: Ref<number>
   chapters: Ref<Chapter[]>
   current: Ref<number>
   recordParagraph: (read: ParagraphRead) => Promise<void>
@@ -31,6 +33,7 @@ export function createParagraphRecorder(env: RecordEnv) {
     if (p.readFlag !== 1) {
       const chapter = env.chapters.value.find((c) => c.id === p.chapterId)
       if (chapter && chapter.readCount < chapter.paraCount) chapter.readCount += 1
+      env.readCount.value += 1
     }
     p.readFlag = 1
     if (aloud) p.aloudFlag = 1

@@ -116,8 +116,10 @@ export function createReadAloudPlayer(options: ReadAloudOptions, env: PlayerEnv)
         }
       },
     })
+    // play() goes first: the prefetch's request would hold up the first sound by its own set-up.
+    const begun = audio.begin()
     synth.prefetchAfter(i, PREFETCH_DEPTH)
-    await audio.begin()
+    await begun
   }
 
   function startAt(i: number): void {
