@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiError } from '@/core/http'
 import { UNRECOGNISED_ANSWER } from '@/core/http/shape'
+import { markSignIn } from '@/core/sessionEpoch'
 import { myTicketCount, myTickets, submitTicket, ticketDetail, ticketPage } from './api'
 import { cleanTicket } from './records'
 import type { TicketStatus } from './status'
@@ -76,6 +77,17 @@ describe('ticket list requests', () => {
     expect(await listed).toEqual([cleanTicket({ id: '7', title: null, module: ['WEB', 'PATCHAPP'] })])
     expect(fetch).toHaveBeenCalledTimes(1)
     expect((await listed)[0]).toMatchObject({ id: 7, title: '', module: 'WEB,PATCHAPP' })
+  })
+
+  it('shares no answer asked for before a sign-in with the session after it', async () => {
+    const fetch = vi.fn(async () => answer([{ id: 1 }]))
+    vi.stubGlobal('fetch', fetch)
+    const before = myTicketCount()
+    markSignIn()
+    const after = myTickets()
+    expect(await before).toBe(1)
+    expect(await after).toHaveLength(1)
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 
   it('gives an empty list when the server answers null', async () => {

@@ -1,6 +1,7 @@
 import { apiPath } from '@/core/http/apiPath'
 import { http, type Page } from '@/core/http'
 import { list, page, requiredNum } from '@/core/http/shape'
+import { sameToken, sessionMark, type SessionMark } from '@/core/sessionEpoch'
 import { checkTicket, cleanTicket, cleanTicketDetail, cleanTicketStats } from './records'
 import type { TicketStatus } from './status'
 import type {
@@ -39,7 +40,9 @@ export async function verifyTicket(id: number | string, body: VerifyTicketBody):
 // an answer is on its way shares it instead of fetching thousands of rows again. The shared answer
 // holds the rows as they came, each checked as `cleanTicket` checks them; a list cleans them, a
 // count only counts them.
-let ownOnItsWay: Promise<unknown[]> | null = null
+// Shared only within one session: an answer asked for before a sign-out, a sign-in or a role
+// switch belongs to the session that asked.
+let ownOnItsWay: { request: Promise<unknown[]>; mark: SessionMark } | null = null
 
 const checkedTickets = (data: unknown): unknown[] =>
   list(data, (row) => {
@@ -48,11 +51,12 @@ const checkedTickets = (data: unknown): unknown[] =>
   })
 
 function allOwnTickets(status?: ''): Promise<unknown[]> {
-  if (ownOnItsWay) return ownOnItsWay
+  if (ownOnItsWay && sameToken(ownOnItsWay.mark)) return ownOnItsWay.request
   const request = http.get('/ticket/mine', { query: { status }, shape: checkedTickets })
-  ownOnItsWay = request
+  const shared = { request, mark: sessionMark() }
+  ownOnItsWay = shared
   const settled = () => {
-    if (ownOnItsWay === request) ownOnItsWay = null
+    if (ownOnItsWay === shared) ownOnItsWay = null
   }
   request.then(settled, settled)
   return request
