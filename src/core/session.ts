@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { LoginResult, PasswordLoginBody, PhoneLoginBody } from './authApi'
 import { toSessionUser, type SessionUser } from './sessionUser'
+import { lazyRequestCode } from './http/lazyRequestCode'
 import { isRecord } from './http/shape'
 import type { AppRole, ServerRole } from './roles'
 import { adoptDrafts } from './drafts'
@@ -13,7 +14,7 @@ import { clearToken, readToken, writeSession, writeToken, writeUser } from './to
 export type { SessionUser } from './sessionUser'
 
 // The requests come with the first one made: reading the stored session is all a start needs.
-const authApi = () => import('./authApi')
+const authApi = lazyRequestCode(() => import('./authApi'))
 
 function readUser(): SessionUser | null {
   const raw = persistent.get(KEYS.user)

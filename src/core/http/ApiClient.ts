@@ -1,5 +1,5 @@
 import { sameSignIn, sameToken, sessionMark } from '../sessionEpoch'
-import { ApiError } from './ApiError'
+import { ApiError, NETWORK_TEXT } from './ApiError'
 import { envelopeMsg, isEnvelope } from './envelope'
 import { encodeQuery, type Query } from './query'
 import { UNRECOGNISED_ANSWER } from './shape'
@@ -42,7 +42,6 @@ export interface ApiClient {
 
 const TIMEOUT_TEXT = '请求超时，请稍后重试'
 const TIMED_OUT = Symbol('timed out')
-const NETWORK_TEXT = '网络连接失败，请检查网络'
 
 /** A marker for a body that is empty or no JSON at all (a portal page, a cut-off answer). */
 const NOT_JSON = Symbol('not json')

@@ -1,6 +1,9 @@
 /** `Answer`: a 2xx answer the call cannot use (no JSON, no envelope, or not the expected shape). */
 export type ApiErrorKind = 'Envelope' | 'HttpStatus' | 'Timeout' | 'Network' | 'Answer'
 
+/** What a request that could not reach the server says. */
+export const NETWORK_TEXT = '网络连接失败，请检查网络'
+
 /** What a failed call delivers: screens show `message`; the rest lets callers tell failures apart. */
 export class ApiError extends Error {
   readonly kind: ApiErrorKind
