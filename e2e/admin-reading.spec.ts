@@ -105,4 +105,22 @@ test.describe('reading administration', () => {
     await expect(page.locator('.van-notify')).toHaveText('审核服务暂不可用')
     await expect(books(page)).toHaveCount(3)
   })
+
+  test('failed counts say so over the 0s, and counting again brings the numbers back', async ({ page, openAs }) => {
+    let failing = true
+    await page.route('**/api/reading/admin/page?*', (route) =>
+      failing && new URL(route.request().url()).searchParams.get('pageSize') === '1'
+        ? route.fulfill({ json: { code: 500, msg: '统计服务暂不可用', data: null } })
+        : route.fallback(),
+    )
+    await openAs('admin01', 'ADMIN', '/admin/reading')
+    const notice = page.getByRole('alert').filter({ hasText: '统计失败，卡片上的数字不准' })
+    await expect(notice).toBeVisible()
+    await expect(card(page, '全部').locator('.grade-card__count')).toHaveText('0')
+
+    failing = false
+    await notice.getByRole('button', { name: '重新统计' }).click()
+    await expect(card(page, '全部').locator('.grade-card__count')).toHaveText('3')
+    await expect(notice).toHaveCount(0)
+  })
 })

@@ -86,6 +86,16 @@ describe('useAdminReading', () => {
     await flushPromises()
     expect(screen.counting.value).toBe(false)
     expect(screen.cards.value.map((c) => c.count)).toEqual([0, 0, 0, 0])
+    expect(screen.countFailed.value).toBe(true)
+
+    // Counting again asks anew and, once it succeeds, the numbers are real again.
+    const before = counts().length
+    void screen.recount()
+    expect(screen.countFailed.value).toBe(false)
+    answerCounts(counts().slice(before), 9, { G7: 4, G8: 2, ALL: 1 })
+    await flushPromises()
+    expect(screen.countFailed.value).toBe(false)
+    expect(screen.cards.value[0].count).toBe(9)
   })
 
   it('drops counts that a newer search has overtaken', async () => {

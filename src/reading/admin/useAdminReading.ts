@@ -28,6 +28,8 @@ export function useAdminReading() {
   const gradeDict = ref<DictItem[]>([])
   const counts = ref<GradeCounts>(NO_COUNTS)
   const counting = ref(false)
+  /** The last counting failed: the cards show 0s, which must not pass for real numbers. */
+  const countFailed = ref(false)
   const picked = ref<ReadingGradeCard | null>(null)
   const auditing = ref(false)
 
@@ -53,12 +55,15 @@ export function useAdminReading() {
     const base = adminQuery(tab.value, search.value, null)
     const codes = gradeCodesToCount(gradeDict.value)
     counting.value = true
+    countFailed.value = false
     try {
       const [overall, ...each] = await Promise.all([total(base), ...codes.map((grade) => total({ ...base, grade }))])
       if (!countRuns.isCurrent(token)) return
       counts.value = { overall, byGrade: Object.fromEntries(codes.map((code, i) => [code, each[i]])) }
     } catch {
-      if (countRuns.isCurrent(token)) counts.value = NO_COUNTS
+      if (!countRuns.isCurrent(token)) return
+      counts.value = NO_COUNTS
+      countFailed.value = true
     } finally {
       if (countRuns.isCurrent(token)) counting.value = false
     }
@@ -116,6 +121,7 @@ export function useAdminReading() {
     gradeDict,
     counts,
     counting,
+    countFailed,
     picked,
     auditing,
     list,
@@ -125,6 +131,7 @@ export function useAdminReading() {
     tabTitle,
     open,
     refresh,
+    recount: count,
     pick,
     back,
     audit,
