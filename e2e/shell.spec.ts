@@ -119,17 +119,25 @@ test.describe('screen-load recovery', () => {
     const loaded = new Set<string>()
     page.on('requestfinished', (r) => loaded.add(r.url()))
     let loads = 0
+    let before = Infinity
+    let failedAfterReload = 0
     page.on('load', () => (loads += 1))
+    page.on('requestfailed', (r) => {
+      if (loads > before && r.url().includes('/assets/')) failedAfterReload += 1
+    })
     trackRequests(page)
     await openAs('tester01', 'TESTER', '/tickets')
     await page.waitForLoadState('networkidle')
-    const before = loads
+    before = loads
     // From now on every chunk the app has not fetched yet fails to load.
     await page.route(/\/assets\/.+\.js$/, (route) => (loaded.has(route.request().url()) ? route.continue() : route.abort()))
-    await pushRoute(page, '/ticket/1').catch(() => undefined)
+    // An address change rather than a push, so the reload opens the screen whose code is missing.
+    await page.evaluate(() => (window.location.hash = '#/ticket/1'))
     await expect.poll(() => loads).toBe(before + 1)
-    // the reloaded page meets the missing chunk again; once it rests it has not reloaded a second time
-    await page.waitForLoadState('load')
+    await expect(page).toHaveURL(/#\/ticket\/1$/)
+    // the reloaded page meets the missing chunk again and asks for it; once it rests it has not
+    // reloaded a second time
+    await expect.poll(() => failedAfterReload).toBeGreaterThan(0)
     await stillness(page)
     expect(loads).toBe(before + 1)
   })
