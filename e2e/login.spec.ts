@@ -64,6 +64,31 @@ test.describe('password sign-in', () => {
     await expect(page).toHaveURL(/#\/patch\/textbooks$/)
   })
 
+  test('while a sign-in runs the button spins and takes no second tap', async ({ page }) => {
+    await page.goto('/#/login')
+    await fillPasswordForm(page, 'patch01', DEMO_PASSWORD, 'PATCH')
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let sent = 0
+    await page.route('**/api/auth/login', async (route) => {
+      sent++
+      await held
+      await route.continue()
+    })
+    const button = page.locator('.login-submit button')
+    await button.click()
+    await expect(button).toHaveClass(/van-button--loading/)
+    await expect(button.locator('.van-loading')).toBeVisible()
+    await expect(button).not.toContainText('登 录')
+    // a second tap does not submit the form again: the emptied field is not checked, nothing is sent
+    await page.getByPlaceholder('请输入密码').fill('')
+    await button.click()
+    await expect(page.locator('.van-field__error-message')).toHaveCount(0)
+    release()
+    await expect(page).toHaveURL(/#\/patch\/textbooks$/)
+    expect(sent).toBe(1)
+  })
+
   test('empty fields are marked with their messages and nothing is sent', async ({ page }) => {
     await page.goto('/#/login')
     await captchaQuestion(page)

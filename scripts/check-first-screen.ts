@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { launch, measureFirstScreen, serveBuild } from './firstScreen.ts'
 
-const BUDGET_BYTES = 78 * 1024
+const BUDGET_BYTES = 77 * 1024
 const MAX_REQUESTS = 4
 
 const given = process.argv.indexOf('--dist')
