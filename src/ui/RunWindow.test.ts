@@ -8,6 +8,8 @@ import RunWindow from './RunWindow.vue'
 const ROW = 20
 let scrollY = 0
 let viewHeight = 50
+/** As under `display: none`: no boxes, every rect empty. */
+let hidden = false
 
 function boxHeight(el: HTMLElement): number {
   if (el.classList.contains('run-window__gap')) return parseFloat(el.style.height)
@@ -15,6 +17,7 @@ function boxHeight(el: HTMLElement): number {
 }
 
 function rectOf(el: HTMLElement): DOMRect {
+  if (hidden) return { top: 0, bottom: 0, height: 0, left: 0, right: 0, width: 0, x: 0, y: 0, toJSON: () => ({}) }
   let top = -scrollY
   for (let s = el.parentElement?.firstElementChild; s && s !== el; s = s.nextElementSibling) top += boxHeight(s as HTMLElement)
   const height = boxHeight(el)
@@ -37,11 +40,15 @@ class FakeObserver {
 beforeEach(() => {
   scrollY = 0
   viewHeight = 50
+  hidden = false
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   vi.stubGlobal('IntersectionObserver', FakeObserver)
   vi.spyOn(window, 'innerHeight', 'get').mockImplementation(() => viewHeight)
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     return rectOf(this)
+  })
+  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLElement) {
+    return (hidden ? [] : [rectOf(this)]) as unknown as DOMRectList
   })
 })
 afterEach(() => {
@@ -129,6 +136,19 @@ describe('RunWindow', () => {
     await settle()
     expect(renders).toEqual([])
     expect(drawn()).toContain('第19行')
+  })
+
+  it('draws nothing more while the list is hidden, and goes on once it shows again', async () => {
+    const { drawn, scrollTo, settle } = mountWindow(200)
+    hidden = true
+    await scrollTo(10)
+    await settle()
+    expect(drawn()).toHaveLength(10)
+    hidden = false
+    await scrollTo(420)
+    await settle()
+    expect(drawn()).toContain('第20行')
+    expect(drawn()).toHaveLength(20)
   })
 
   it('draws a short list whole', async () => {
