@@ -94,7 +94,7 @@ function mountWindow(count: number) {
 }
 
 describe('RunWindow', () => {
-  it('draws the first run, then the runs that come near the screen, one per frame, and lets far ones go', async () => {
+  it('draws the first run, then the runs that come near the screen, one per frame, and lets far ones go one per frame', async () => {
     const { wrapper, drawn, scrollTo, step, settle, boxes } = mountWindow(35)
     expect(drawn()).toHaveLength(10)
     // the runs not drawn keep their place as one box of their estimated heights
@@ -104,8 +104,13 @@ describe('RunWindow', () => {
     // rows 21–23 in view, one screen above and below: runs 1 and 2 near, the run in view first
     await scrollTo(420)
     await step()
-    expect(drawn()).toHaveLength(10)
-    expect(drawn()[0]).toBe('第20行')
+    // one run per frame: the one in view comes first, the far one goes in a frame of its own
+    expect(drawn()).toHaveLength(20)
+    expect(drawn()).toContain('第20行')
+    expect(drawn()).not.toContain('第10行')
+    await step()
+    await step()
+    expect(drawn()).not.toContain('第0行')
     await settle()
     expect(drawn()).toHaveLength(20)
     expect(drawn()[0]).toBe('第10行')
