@@ -138,6 +138,8 @@ async function ticketList(browser: Browser, login: { token: string; user: unknow
   // The app starts on the profile first, so that its own start-up is not counted.
   await page.goto(`${origin}/#/patch/profile`)
   await page.getByText('退出登录').waitFor({ timeout: 60_000 })
+  // and the start-up's badge count has its answer: a list that shared it would seem to answer early
+  await page.waitForLoadState('networkidle', { timeout: 60_000 })
   const cdp = await page.context().newCDPSession(page)
   const profiling = process.env.BENCH_PROFILE && tickets.tickets.length > 100
   if (profiling && !process.env.BENCH_PROFILE_SCROLL) {
