@@ -51,6 +51,14 @@ async function signIn(origin: string) {
 const AUDIO_PROBE = () => {
   const w = window as unknown as { qyxTimes: { playing: number[]; ended: number[]; started: number[]; called: number[] } }
   w.qyxTimes = { playing: [], ended: [], started: [], called: [] }
+  // An element routed through an audio context is heard that context's latency after its clock
+  // moves; an element of its own has its output latency in its clock already.
+  const routedTo = new WeakMap<HTMLMediaElement, AudioContext>()
+  const source = AudioContext.prototype.createMediaElementSource
+  AudioContext.prototype.createMediaElementSource = function (this: AudioContext, element: HTMLMediaElement) {
+    routedTo.set(element, this)
+    return source.call(this, element)
+  }
   const play = HTMLMediaElement.prototype.play
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     let first = true
@@ -58,8 +66,10 @@ const AUDIO_PROBE = () => {
     this.addEventListener('timeupdate', () => {
       if (first && this.currentTime > 0) {
         first = false
+        const context = routedTo.get(this)
+        const heardAfter = context ? (context.baseLatency + (context.outputLatency || 0)) * 1000 : 0
         // timeupdate comes up to 250 ms late; the sound began currentTime ago
-        w.qyxTimes.playing.push(performance.now() - (this.currentTime * 1000) / this.playbackRate)
+        w.qyxTimes.playing.push(performance.now() - (this.currentTime * 1000) / this.playbackRate + heardAfter)
       }
     })
     this.addEventListener('playing', () => w.qyxTimes.started.push(performance.now()), { once: true })
@@ -137,6 +147,17 @@ async function main() {
       () =>
         (window as unknown as { qyxTimes: { playing: number[]; ended: number[]; started: number[]; called: number[] } }).qyxTimes,
     )
+    // Where the first sound's time goes, on the same clock: the synthesis request, the file, play().
+    const firstSteps = await listen.evaluate((start) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const synth = entries.find((e) => e.startTime >= start && e.name.includes('/api/tts/segment'))
+      const file = entries.find((e) => e.startTime >= start && e.name.includes('/files/'))
+      return {
+        sent: (synth?.startTime ?? Number.NaN) - start,
+        answered: (synth?.responseEnd ?? Number.NaN) - start,
+        fileDone: (file?.responseEnd ?? Number.NaN) - start,
+      }
+    }, t0)
     const ownStartUp = times.playing.map((t, k) => t - times.called[k])
     const startGaps = times.ended.slice(0, -1).map((end, k) => times.started[k + 1] - end)
     const firstSound = times.playing[0] - t0
@@ -174,6 +195,9 @@ async function main() {
 
     console.log(`synthesis delay ${SYNTH_DELAY_MS} ms`)
     console.log(`first sound after the tap: ${fmt(firstSound)}`)
+    console.log(
+      `  synthesis request sent at ${firstSteps.sent.toFixed(0)} ms, answered at ${firstSteps.answered.toFixed(0)} ms, file at ${firstSteps.fileDone.toFixed(0)} ms, play() at ${(times.called[0] - t0).toFixed(0)} ms`,
+    )
     console.log(`silence between segments (${gaps.length} gaps): median ${fmt(median(gaps))}, worst ${fmt(Math.max(...gaps))}`)
     console.log(`  of which until the element's "playing" event: median ${fmt(median(startGaps))}`)
     console.log(`  the audio element's own start-up (play() to sound): median ${fmt(median(ownStartUp))}`)
