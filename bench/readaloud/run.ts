@@ -208,7 +208,10 @@ async function main() {
     console.log(
       `chapter of ${LONG_CHAPTER} paragraphs at 4× CPU: first paragraph drawn ${openMs} ms after the tap (${(openMs / SYNTH_DELAY_MS).toFixed(2)} ×)`,
     )
-    console.log(`  longest task while opening: ${Math.max(0, ...openTasks).toFixed(0)} ms (${openTasks.length} tasks over 50 ms)`)
+    const list = (tasks: number[]) => (tasks.length > 0 ? `: ${tasks.map((t) => t.toFixed(0)).join(', ')} ms` : '')
+    console.log(
+      `  longest task while opening: ${Math.max(0, ...openTasks).toFixed(0)} ms (${openTasks.length} tasks over 50 ms${list(openTasks)})`,
+    )
     console.log(
       `  longest task while scrolling: ${Math.max(0, ...scrollTasks).toFixed(0)} ms (${scrollTasks.length} tasks over 50 ms)`,
     )

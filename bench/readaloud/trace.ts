@@ -44,9 +44,10 @@ function describe(e: TraceEvent): string {
   if (e.name === 'TimerFire') return 'TimerFire'
   if (e.name === 'Layout' || e.name === 'UpdateLayoutTree') {
     const stack = (d.stackTrace as { functionName: string; url: string; lineNumber: number }[] | undefined) ?? []
-    const by = stack[0]
-      ? ` forced by ${stack[0].functionName || '(anonymous)'} ${stack[0].url.replace(/^.*\//, '')}:${stack[0].lineNumber}`
-      : ''
+    const frames = stack
+      .slice(0, 4)
+      .map((f) => `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`)
+    const by = frames.length > 0 ? ` forced by ${frames.join(' < ')}` : ''
     return `${e.name}${by}`
   }
   return file ? `${e.name} ${file}` : e.name

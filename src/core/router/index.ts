@@ -58,7 +58,12 @@ export function createAppRouter(screens: ScreenTable): Router {
     history: createWebHashHistory(),
     routes: records(screens),
     // A fresh start is at the top already: scrolling there would only force a layout of the first screen.
-    scrollBehavior: (_to, from, saved) => saved ?? (from === START_LOCATION ? false : { top: 0 }),
+    // In the new screen's first frame: scrolled in the task that mounts it, the page would be laid
+    // out there as well, making that task longer by the whole layout.
+    scrollBehavior: (_to, from, saved) => {
+      const to = saved ?? (from === START_LOCATION ? false : { top: 0 })
+      return to === false ? false : new Promise((resolve) => requestAnimationFrame(() => resolve(to)))
+    },
   })
 
   router.beforeEach((to) => {
