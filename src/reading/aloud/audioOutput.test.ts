@@ -110,4 +110,19 @@ describe('read-aloud sound output', () => {
     expect(deps.release).toHaveBeenLastCalledWith(second)
     expect(deps.idle).toHaveBeenCalledTimes(1)
   })
+
+  it('wakes the output on the return to the foreground, also when the system left the audio playing', () => {
+    const deps = { create: (src: string) => new FakeAudio(src), applyRate: vi.fn(), prime: vi.fn() }
+    const slot = createAudioSlot(deps)
+    slot.load('blob:1', { isCurrent: () => true, onEnded: vi.fn(), onError: vi.fn(), onTime: vi.fn(), onRefused: vi.fn() })
+    const audio = slot.current() as FakeAudio
+    audio.paused = false
+    slot.resumeIfPaused()
+    expect(deps.prime).toHaveBeenCalledTimes(1)
+    expect(deps.applyRate).toHaveBeenCalledTimes(1)
+    audio.paused = true
+    slot.resumeIfPaused()
+    expect(deps.prime).toHaveBeenCalledTimes(2)
+    expect(audio.paused).toBe(false)
+  })
 })
