@@ -79,12 +79,16 @@ const AUDIO_PROBE = () => {
 }
 
 const LONG_TASK_PROBE = () => {
-  const w = window as unknown as { qyxLongTasks: number[] }
+  const w = window as unknown as { qyxLongTasks: { at: number; ms: number }[]; qyxTapAt: number }
   w.qyxLongTasks = []
+  w.qyxTapAt = 0
+  addEventListener('pointerdown', (e) => (w.qyxTapAt = e.timeStamp), { capture: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.qyxLongTasks.push(e.duration)
+    for (const e of list.getEntries()) w.qyxLongTasks.push({ at: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
 }
+
+type LongTasks = { qyxLongTasks: { at: number; ms: number }[]; qyxTapAt: number }
 
 async function session(page: Page, login: { token: string; user: unknown }) {
   await page.addInitScript((s) => {
@@ -177,19 +181,24 @@ async function main() {
     await reader.goto(`${origin}/#/reading/${journey.id}`)
     await reader.getByText('长章（基准）').waitFor({ timeout: 60_000 })
     await reader.waitForTimeout(1000)
-    await reader.evaluate(() => ((window as unknown as { qyxLongTasks: number[] }).qyxLongTasks.length = 0))
+    await reader.evaluate(() => ((window as unknown as LongTasks).qyxLongTasks.length = 0))
     const opened = Date.now()
     await reader.getByText('长章（基准）').click()
     await reader.getByTestId('chapter-paragraph').first().waitFor({ timeout: 60_000 })
     const openMs = Date.now() - opened
     await reader.waitForTimeout(300)
-    const openTasks = await reader.evaluate(() => [...(window as unknown as { qyxLongTasks: number[] }).qyxLongTasks])
+    // Each long task with its start after the tap, which tells the tap, the screen change and the drawing apart.
+    const openTimed = await reader.evaluate(() => {
+      const w = window as unknown as LongTasks
+      return w.qyxLongTasks.map((t) => ({ at: t.at - w.qyxTapAt, ms: t.ms }))
+    })
+    const openTasks = openTimed.map((t) => t.ms)
     for (let i = 0; i < 40; i++) {
       await reader.mouse.wheel(0, 1200)
       await reader.waitForTimeout(50)
     }
     await reader.waitForTimeout(500)
-    const allTasks = await reader.evaluate(() => [...(window as unknown as { qyxLongTasks: number[] }).qyxLongTasks])
+    const allTasks = await reader.evaluate(() => (window as unknown as LongTasks).qyxLongTasks.map((t) => t.ms))
     const scrollTasks = allTasks.slice(openTasks.length)
     await reader.close()
 
@@ -208,9 +217,9 @@ async function main() {
     console.log(
       `chapter of ${LONG_CHAPTER} paragraphs at 4× CPU: first paragraph drawn ${openMs} ms after the tap (${(openMs / SYNTH_DELAY_MS).toFixed(2)} ×)`,
     )
-    const list = (tasks: number[]) => (tasks.length > 0 ? `: ${tasks.map((t) => t.toFixed(0)).join(', ')} ms` : '')
+    const list = openTimed.map((t) => `${t.ms.toFixed(0)} ms at +${t.at.toFixed(0)}`).join(', ')
     console.log(
-      `  longest task while opening: ${Math.max(0, ...openTasks).toFixed(0)} ms (${openTasks.length} tasks over 50 ms${list(openTasks)})`,
+      `  longest task while opening: ${Math.max(0, ...openTasks).toFixed(0)} ms (${openTasks.length} tasks over 50 ms${list ? `: ${list}` : ''})`,
     )
     console.log(
       `  longest task while scrolling: ${Math.max(0, ...scrollTasks).toFixed(0)} ms (${scrollTasks.length} tasks over 50 ms)`,

@@ -1,9 +1,11 @@
 // Where the long chapter's opening spends its long tasks (not part of the test run):
 //   npx tsx bench/readaloud/trace.ts [runs]
-// Serves the simulated-device build as run.ts does, opens the chapter of 2,000 paragraphs from the
-// book's page at 4× CPU slow-down with a Chromium timeline recording, and prints every main-thread
-// task over 50 ms with the work inside it that took 3 ms or more (script by function and file,
-// style, layout with what forced it, garbage collection).
+// Serves the simulated-device build as run.ts does (E2E_DIST picks another build: one made with
+// `--minify false` keeps the names), opens the chapter of 2,000 paragraphs from the book's page at
+// 4× CPU slow-down with a Chromium timeline recording and a CPU profile, and prints every
+// main-thread task over 50 ms with the work inside it that took 3 ms or more (events, style and
+// layout with what forced them), the functions most sampled in it and the app's own functions
+// that held it. Recording slows the page: compare tasks within one trace, not with run.ts.
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -121,29 +123,43 @@ async function main() {
       )
       if (!main) throw new Error('no main thread in the trace')
       const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
-      const seen = new Set<number>()
-      const tasks = onMain.filter(
-        (e) =>
-          (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-          (e.dur ?? 0) > 50_000 &&
-          !seen.has(e.ts) &&
-          seen.add(e.ts),
-      )
+      // Chromium marks each task twice (RunTask and ThreadControllerImpl::RunTask): one name is enough.
+      const taskName = onMain.some((e) => e.name === 'ThreadControllerImpl::RunTask')
+        ? 'ThreadControllerImpl::RunTask'
+        : 'RunTask'
+      const tasks = onMain.filter((e) => e.name === taskName && (e.dur ?? 0) > 50_000 && e.ts >= profile.startTime)
       // Samples of the CPU profile, on the trace's clock, by the function running (self time).
       const nodes = new Map(profile.nodes.map((n) => [n.id, n]))
-      const samples: { ts: number; fn: string }[] = []
+      const parent = new Map<number, number>()
+      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+      const samples: { ts: number; fn: string; stack: string[] }[] = []
       let at = profile.startTime
       profile.samples?.forEach((id, k) => {
         at += profile.timeDeltas?.[k] ?? 0
         const n = nodes.get(id)
         if (!n) return
         const f = n.callFrame
-        samples.push({ ts: at, fn: `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}` })
+        const stack: string[] = []
+        for (let up: number | undefined = id; up !== undefined; up = parent.get(up)) {
+          const cf = nodes.get(up)?.callFrame
+          if (cf?.url && !cf.url.includes('vendor-'))
+            stack.push(`${cf.functionName || '(anonymous)'} ${cf.url.replace(/^.*\//, '')}:${cf.lineNumber + 1}`)
+        }
+        samples.push({
+          ts: at,
+          fn: `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`,
+          stack,
+        })
       })
       console.log(`run ${r + 1}: ${tasks.length} tasks over 50 ms`)
-      const t0 = Math.min(...onMain.map((e) => e.ts))
+      const tap = onMain.find(
+        (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown' && e.ts >= profile.startTime,
+      )
+      const t0 = tap?.ts ?? profile.startTime
       for (const task of tasks) {
-        console.log(`  task at ${((task.ts - t0) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms`)
+        console.log(
+          `  task at +${((task.ts - t0) / 1000).toFixed(0)} ms after the tap: ${((task.dur ?? 0) / 1000).toFixed(1)} ms`,
+        )
         const inside = onMain
           .filter(
             (e) =>
@@ -163,6 +179,10 @@ async function main() {
         for (const x of inTask) self.set(x.fn, (self.get(x.fn) ?? 0) + 1)
         const top = [...self.entries()].sort((x, y) => y[1] - x[1]).slice(0, 12)
         console.log(`    most samples (of ${inTask.length}): ${top.map(([fn, n]) => `${fn} ×${n}`).join(', ')}`)
+        const inclusive = new Map<string, number>()
+        for (const x of inTask) for (const fn of new Set(x.stack)) inclusive.set(fn, (inclusive.get(fn) ?? 0) + 1)
+        const topIn = [...inclusive.entries()].sort((x, y) => y[1] - x[1]).slice(0, 14)
+        console.log(`    app code, inclusive: ${topIn.map(([fn, n]) => `${fn} ×${n}`).join(', ')}`)
       }
     }
   } finally {
