@@ -145,4 +145,24 @@ test.describe('bookshelf', () => {
     await expect(page).toHaveURL(/#\/patch\/reading-books$/)
     await expect(page.getByTestId('patch-book').first()).toContainText("Aesop's Fables")
   })
+  test('opens a book at the top of its page from far down the shelf, and the shelf stands again on the way back', async ({
+    page,
+    openAs,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 600 })
+    await openAs('patch01', 'PATCH', '/patch/shelf')
+    await expect(books(page)).toHaveCount(12)
+    await books(page).last().scrollIntoViewIfNeeded()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
+    await books(page).last().click()
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('读物')
+    await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    // one screen at a time: the shelf's page is gone once the book's stands
+    await expect(books(page)).toHaveCount(0)
+    await page.goBack()
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('书架')
+    await expect(books(page)).toHaveCount(12)
+    await expect(page.locator('.app-page')).toHaveCount(1)
+  })
 })

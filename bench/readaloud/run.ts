@@ -51,6 +51,14 @@ async function signIn(origin: string) {
 const AUDIO_PROBE = () => {
   const w = window as unknown as { qyxTimes: { playing: number[]; ended: number[]; started: number[]; called: number[] } }
   w.qyxTimes = { playing: [], ended: [], started: [], called: [] }
+  // An element routed through an audio context is heard that context's latency after its clock
+  // moves; an element of its own has its output latency in its clock already.
+  const routedTo = new WeakMap<HTMLMediaElement, AudioContext>()
+  const source = AudioContext.prototype.createMediaElementSource
+  AudioContext.prototype.createMediaElementSource = function (this: AudioContext, element: HTMLMediaElement) {
+    routedTo.set(element, this)
+    return source.call(this, element)
+  }
   const play = HTMLMediaElement.prototype.play
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     let first = true
@@ -58,8 +66,10 @@ const AUDIO_PROBE = () => {
     this.addEventListener('timeupdate', () => {
       if (first && this.currentTime > 0) {
         first = false
+        const context = routedTo.get(this)
+        const heardAfter = context ? (context.baseLatency + (context.outputLatency || 0)) * 1000 : 0
         // timeupdate comes up to 250 ms late; the sound began currentTime ago
-        w.qyxTimes.playing.push(performance.now() - (this.currentTime * 1000) / this.playbackRate)
+        w.qyxTimes.playing.push(performance.now() - (this.currentTime * 1000) / this.playbackRate + heardAfter)
       }
     })
     this.addEventListener('playing', () => w.qyxTimes.started.push(performance.now()), { once: true })
@@ -69,12 +79,16 @@ const AUDIO_PROBE = () => {
 }
 
 const LONG_TASK_PROBE = () => {
-  const w = window as unknown as { qyxLongTasks: number[] }
+  const w = window as unknown as { qyxLongTasks: { at: number; ms: number }[]; qyxTapAt: number }
   w.qyxLongTasks = []
+  w.qyxTapAt = 0
+  addEventListener('pointerdown', (e) => (w.qyxTapAt = e.timeStamp), { capture: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.qyxLongTasks.push(e.duration)
+    for (const e of list.getEntries()) w.qyxLongTasks.push({ at: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
 }
+
+type LongTasks = { qyxLongTasks: { at: number; ms: number }[]; qyxTapAt: number }
 
 async function session(page: Page, login: { token: string; user: unknown }) {
   await page.addInitScript((s) => {
@@ -137,6 +151,17 @@ async function main() {
       () =>
         (window as unknown as { qyxTimes: { playing: number[]; ended: number[]; started: number[]; called: number[] } }).qyxTimes,
     )
+    // Where the first sound's time goes, on the same clock: the synthesis request, the file, play().
+    const firstSteps = await listen.evaluate((start) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const synth = entries.find((e) => e.startTime >= start && e.name.includes('/api/tts/segment'))
+      const file = entries.find((e) => e.startTime >= start && e.name.includes('/files/'))
+      return {
+        sent: (synth?.startTime ?? Number.NaN) - start,
+        answered: (synth?.responseEnd ?? Number.NaN) - start,
+        fileDone: (file?.responseEnd ?? Number.NaN) - start,
+      }
+    }, t0)
     const ownStartUp = times.playing.map((t, k) => t - times.called[k])
     const startGaps = times.ended.slice(0, -1).map((end, k) => times.started[k + 1] - end)
     const firstSound = times.playing[0] - t0
@@ -156,24 +181,32 @@ async function main() {
     await reader.goto(`${origin}/#/reading/${journey.id}`)
     await reader.getByText('长章（基准）').waitFor({ timeout: 60_000 })
     await reader.waitForTimeout(1000)
-    await reader.evaluate(() => ((window as unknown as { qyxLongTasks: number[] }).qyxLongTasks.length = 0))
+    await reader.evaluate(() => ((window as unknown as LongTasks).qyxLongTasks.length = 0))
     const opened = Date.now()
     await reader.getByText('长章（基准）').click()
     await reader.getByTestId('chapter-paragraph').first().waitFor({ timeout: 60_000 })
     const openMs = Date.now() - opened
     await reader.waitForTimeout(300)
-    const openTasks = await reader.evaluate(() => [...(window as unknown as { qyxLongTasks: number[] }).qyxLongTasks])
+    // Each long task with its start after the tap, which tells the tap, the screen change and the drawing apart.
+    const openTimed = await reader.evaluate(() => {
+      const w = window as unknown as LongTasks
+      return w.qyxLongTasks.map((t) => ({ at: t.at - w.qyxTapAt, ms: t.ms }))
+    })
+    const openTasks = openTimed.map((t) => t.ms)
     for (let i = 0; i < 40; i++) {
       await reader.mouse.wheel(0, 1200)
       await reader.waitForTimeout(50)
     }
     await reader.waitForTimeout(500)
-    const allTasks = await reader.evaluate(() => [...(window as unknown as { qyxLongTasks: number[] }).qyxLongTasks])
+    const allTasks = await reader.evaluate(() => (window as unknown as LongTasks).qyxLongTasks.map((t) => t.ms))
     const scrollTasks = allTasks.slice(openTasks.length)
     await reader.close()
 
     console.log(`synthesis delay ${SYNTH_DELAY_MS} ms`)
     console.log(`first sound after the tap: ${fmt(firstSound)}`)
+    console.log(
+      `  synthesis request sent at ${firstSteps.sent.toFixed(0)} ms, answered at ${firstSteps.answered.toFixed(0)} ms, file at ${firstSteps.fileDone.toFixed(0)} ms, play() at ${(times.called[0] - t0).toFixed(0)} ms`,
+    )
     console.log(`silence between segments (${gaps.length} gaps): median ${fmt(median(gaps))}, worst ${fmt(Math.max(...gaps))}`)
     console.log(`  of which until the element's "playing" event: median ${fmt(median(startGaps))}`)
     console.log(`  the audio element's own start-up (play() to sound): median ${fmt(median(ownStartUp))}`)
@@ -184,7 +217,10 @@ async function main() {
     console.log(
       `chapter of ${LONG_CHAPTER} paragraphs at 4× CPU: first paragraph drawn ${openMs} ms after the tap (${(openMs / SYNTH_DELAY_MS).toFixed(2)} ×)`,
     )
-    console.log(`  longest task while opening: ${Math.max(0, ...openTasks).toFixed(0)} ms (${openTasks.length} tasks over 50 ms)`)
+    const list = openTimed.map((t) => `${t.ms.toFixed(0)} ms at +${t.at.toFixed(0)}`).join(', ')
+    console.log(
+      `  longest task while opening: ${Math.max(0, ...openTasks).toFixed(0)} ms (${openTasks.length} tasks over 50 ms${list ? `: ${list}` : ''})`,
+    )
     console.log(
       `  longest task while scrolling: ${Math.max(0, ...scrollTasks).toFixed(0)} ms (${scrollTasks.length} tasks over 50 ms)`,
     )

@@ -5,6 +5,7 @@ import { useSessionStore } from '../session'
 import { navigationGuard } from './guard'
 import { ROUTE_TABLE } from './routeTable'
 import { routeProps } from './routeProps'
+import { screenSettled } from './screenSwap'
 import type { ScreenLoader, ScreenTable } from './screens'
 import { firstTabPath } from './tabs'
 
@@ -58,7 +59,13 @@ export function createAppRouter(screens: ScreenTable): Router {
     history: createWebHashHistory(),
     routes: records(screens),
     // A fresh start is at the top already: scrolling there would only force a layout of the first screen.
-    scrollBehavior: (_to, from, saved) => saved ?? (from === START_LOCATION ? false : { top: 0 }),
+    // In the new screen's first frame, once it is mounted: scrolled in the task that mounts it, the
+    // page would be laid out there as well, making that task longer by the whole layout.
+    scrollBehavior: (_to, from, saved) => {
+      const to = saved ?? (from === START_LOCATION ? false : { top: 0 })
+      if (to === false) return false
+      return screenSettled().then(() => new Promise((resolve) => requestAnimationFrame(() => resolve(to))))
+    },
   })
 
   router.beforeEach((to) => {

@@ -16,6 +16,12 @@ export interface AudioSlotDeps {
   create: (src: string) => AudioLike
   /** The speech rate, applied before every play and resume. */
   applyRate: (audio: AudioLike) => void
+  /** Opens the sound output, in the tap that starts playback where there is one. */
+  prime?: () => void
+  /** Nothing plays any more: the output may close after a while. */
+  idle?: () => void
+  /** The audio is let go: whatever `create` tied to it is undone. */
+  release?: (audio: AudioLike) => void
 }
 
 export interface PlayHandlers {
@@ -33,16 +39,25 @@ export function createAudioSlot(deps: AudioSlotDeps) {
   let current: AudioLike | null = null
   let detach: (() => void) | null = null
 
-  function stop(): void {
+  function drop(): void {
     detach?.()
     detach = null
-    current?.pause()
+    if (current) {
+      current.pause()
+      deps.release?.(current)
+    }
     current = null
+  }
+
+  /** Silences the audio; the output is left to close unless playback starts again. */
+  function stop(): void {
+    drop()
+    deps.idle?.()
   }
 
   /** Creates the audio with the rate applied; `begin` then starts it. */
   function load(src: string, handlers: PlayHandlers) {
-    stop()
+    drop()
     const audio = deps.create(src)
     deps.applyRate(audio)
     const live = () => current === audio && handlers.isCurrent()
@@ -72,12 +87,15 @@ export function createAudioSlot(deps: AudioSlotDeps) {
   /** A playing audio that the system paused goes on; a refusal is ignored. */
   function resumeIfPaused(): void {
     const audio = current
-    if (!audio || !audio.paused || audio.ended) return
+    if (!audio) return
+    // The system may have stopped the output rather than the audio.
+    deps.prime?.()
+    if (!audio.paused || audio.ended) return
     deps.applyRate(audio)
     audio.play().catch(() => undefined)
   }
 
-  return { load, stop, resumeIfPaused, current: () => current }
+  return { load, stop, prime: () => deps.prime?.(), resumeIfPaused, current: () => current }
 }
 
 export type AudioSlot = ReturnType<typeof createAudioSlot>

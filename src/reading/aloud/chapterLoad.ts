@@ -55,10 +55,12 @@ export function createChapterLoader(bookId: () => number, env: ChapterLoadEnv) {
       const answer = await env.chapterParagraphs(chapterId)
       if (!loads.isCurrent(mine)) return
       const list = answer.map((p) => reactive(p))
+      // counted on the plain rows, in the answer's task: the drawing task has enough to do
+      const read = countRead(answer)
       await env.nextTask?.()
       if (!loads.isCurrent(mine)) return
       paragraphs.value = list
-      readCount.value = countRead(list)
+      readCount.value = read
       opened(list)
     } catch {
       if (!loads.isCurrent(mine)) return

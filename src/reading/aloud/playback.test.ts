@@ -3,7 +3,13 @@ import type { AudioSlot } from './audioSlot'
 import { createPlayback, type PlaybackRun } from './playback'
 
 function setup(foreground = true) {
-  const slot = { stop: vi.fn(), resumeIfPaused: vi.fn(), load: vi.fn(), current: () => null } as unknown as AudioSlot
+  const slot = {
+    stop: vi.fn(),
+    prime: vi.fn(),
+    resumeIfPaused: vi.fn(),
+    load: vi.fn(),
+    current: () => null,
+  } as unknown as AudioSlot
   const runs: { at: number; run: PlaybackRun }[] = []
   const env = {
     slot,

@@ -35,6 +35,8 @@ export function createPlayback<P>(env: PlaybackEnv<P>) {
     const token = runs.next()
     resumeAt = null
     env.slot.stop()
+    // Synchronously in the tap: the output is open by the time the first audio arrives.
+    env.slot.prime()
     playing.value = true
     started.value = true
     const isCurrent = () => runs.isCurrent(token)

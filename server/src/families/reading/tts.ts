@@ -2,7 +2,7 @@ import { ApiFail, delay, int, text, type Api, type ApiRequest } from '../../core
 import { segment, segments } from './schemas.ts'
 import { config } from '../../core/config.ts'
 import { storeAudio } from '../files.ts'
-import { speak } from './speechAudio.ts'
+import { speak, type SpokenAudio } from './speechAudio.ts'
 import { segmentsOf, type SpeechSegment } from './speechText.ts'
 import { bookById, canSee, chapterById, db } from './store.ts'
 
@@ -68,6 +68,19 @@ function targetTypeOf(value: unknown): TargetType {
 const neverReady = (targetType: string, targetId: unknown, segIdx: number) =>
   config.ttsNeverReady.some((k) => k === `${targetType}:${targetId}:${segIdx}` || k === `${targetType}:${targetId}:*`)
 
+// Requests for one segment share the speech being made for it, until it is stored.
+const speaking = new WeakMap<SegmentState, Promise<SpokenAudio>>()
+
+function speechOf(segment: SegmentState): Promise<SpokenAudio> {
+  let speech = speaking.get(segment)
+  if (!speech) {
+    speech = speak(segment.segText, { scale: config.ttsAudioScale, voice: config.ttsVoice })
+    speaking.set(segment, speech)
+    speech.catch(() => speaking.delete(segment))
+  }
+  return speech
+}
+
 function view(s: SegmentState) {
   return {
     segIdx: s.segIdx,
@@ -98,7 +111,11 @@ export function registerTtsRoutes(api: Api): void {
       const segIdx = int(req.body.segIdx, -1)
       const segment = targetAudio(req, targetType, targetId).segments[segIdx]
       if (!segment) throw new ApiFail('没有这一段')
-      await delay(config.ttsDelayMs)
+      // The delay is what synthesis takes: the speech is made while it runs, not after it (the
+      // timer is set first, as the tone is made at once).
+      const waited = delay(config.ttsDelayMs)
+      if (segment.status !== 'DONE' && !neverReady(targetType, targetId, segIdx)) speechOf(segment).catch(() => undefined)
+      await waited
       if (segment.status === 'DONE') return { status: 'DONE', audioUrl: segment.audioUrl, durationMs: segment.durationMs }
       if (neverReady(targetType, targetId, segIdx)) {
         segment.status = 'RUNNING'
@@ -109,7 +126,10 @@ export function registerTtsRoutes(api: Api): void {
         segment.status = 'RUNNING'
         return { status: 'RUNNING' }
       }
-      const spoken = await speak(segment.segText, { scale: config.ttsAudioScale, voice: config.ttsVoice })
+      const spoken = await speechOf(segment)
+      // Another request for the segment may have stored it meanwhile.
+      if (segment.audioUrl) return { status: 'DONE', audioUrl: segment.audioUrl, durationMs: segment.durationMs }
+      speaking.delete(segment)
       segment.status = 'DONE'
       segment.audioUrl = storeAudio(spoken.wav)
       segment.durationMs = spoken.durationMs
