@@ -15,7 +15,7 @@ const button = (text: string) =>
 
 describe('openSliderCheck', () => {
   // the check's code loads on first use; load it once up front so the cases do not wait for the transform
-  beforeAll(() => import('./SliderCheck.vue'), 20_000)
+  beforeAll(() => import('./SliderCheck.vue'), 60_000)
   afterEach(() => {
     unmountSliderCheck()
     document.body.innerHTML = ''
