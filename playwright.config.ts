@@ -52,7 +52,9 @@ export default defineConfig<Pick<WorkerFixtures, 'appDist'>>({
     },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    trace: 'retain-on-failure',
+    // Recording a trace costs every test about a sixth more CPU. In CI a failed test runs once more,
+    // and that run records one; locally (no retries) each test records and keeps it when it fails.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     actionTimeout: 10_000,
   },
   // Workers take tests in this order: the web project's long role and keyboard journeys start first

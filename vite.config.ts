@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -17,6 +17,18 @@ const vantStyles = existsSync(vantDir)
   : []
 
 /**
+ * Writes `bytes` to `file` unless it holds them already, through a rename: builds that run side by
+ * side share the file, and none of them may read it half-written.
+ */
+function writeOnce(file: string, bytes: Buffer): void {
+  if (existsSync(file) && readFileSync(file).equals(bytes)) return
+  mkdirSync(dirname(file), { recursive: true })
+  const temp = `${file}.${process.pid}.tmp`
+  writeFileSync(temp, bytes)
+  renameSync(temp, file)
+}
+
+/**
  * Vant ships its icon font as a data URI inside the icon style sheet, which every screen's CSS then
  * carries. Write it out once as its own woff2 file: it is fetched only when an icon is drawn, and
  * cached for good. The fallback on a remote CDN goes too (the app must work offline).
@@ -31,8 +43,7 @@ function vantIconFontFile(): Plugin {
       if (!id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) return null
       const found = fontSrc.exec(code)
       if (!found) return null
-      mkdirSync(dirname(fontFile), { recursive: true })
-      writeFileSync(fontFile, Buffer.from(found[1], 'base64'))
+      writeOnce(fontFile, Buffer.from(found[1], 'base64'))
       const url = relative(dirname(id), fontFile).replace(/\\/g, '/')
       return { code: code.replace(found[0], `src:url(${url}) format("woff2")`), map: null }
     },

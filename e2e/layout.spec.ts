@@ -109,19 +109,18 @@ test.describe('toasts and the image viewer', () => {
 
 test.describe('largest font and light fields', () => {
   test('covers keep their art at the largest font and label/value pairs do not run together', async ({ page, openAs }) => {
-    const titleSize = () =>
-      page
-        .locator('.book-cover__title')
-        .first()
-        .evaluate((el) => getComputedStyle(el).fontSize)
+    const title = page.locator('.book-cover__title').first()
     await openAs('patch01', 'PATCH', '/patch/shelf')
     await expect(page.getByTestId('cover-plate').first()).toBeVisible()
-    const normal = await titleSize()
+    // The shelf may still be redrawing its covers: a title taken out meanwhile has no style, so
+    // read the one that is there.
+    let normal = ''
+    await expect.poll(async () => (normal = await title.evaluate((el) => getComputedStyle(el).fontSize))).toMatch(/px$/)
     await page.evaluate(() => localStorage.setItem('qyx-font-size', 'xl'))
     await page.reload()
     await expect(page.locator('html')).toHaveAttribute('data-qyx-size', 'xl')
     await expect(page.getByTestId('cover-plate').first()).toBeVisible()
-    expect(await titleSize()).toBe(normal)
+    await expect(title).toHaveCSS('font-size', normal)
 
     await pushRoute(page, '/patch/profile')
     const cell = page.locator('.van-cell', { hasText: '语速设置' })

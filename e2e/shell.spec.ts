@@ -108,7 +108,10 @@ test.describe('simulated device', () => {
 
   test('the status bar takes the page colour of the theme', async ({ page, openAs }) => {
     await page.addInitScript(() => localStorage.setItem('qyx-theme', 'dark'))
+    trackRequests(page)
     await openAs('tester01', 'TESTER', '/tickets')
+    // the page's load event may come before the start-up has set the bar
+    await stillness(page)
     const calls = await page.evaluate(() => window.qyxSim?.record.statusBarCalls)
     expect(calls?.at(-1)).toEqual({ color: '#1a1815', lightIcons: true })
   })

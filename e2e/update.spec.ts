@@ -94,8 +94,11 @@ test.describe('in-app update on the device', () => {
   test('a manual check on an up-to-date build says so', async ({ page, api, openAs }) => {
     await publish(api)
     await onDevice(page, { appInfo: { name: '青屿管理', version: '1.3.0', build: '130' } })
+    trackRequests(page)
     await openAs('tester01', 'TESTER', '/tickets')
     await expect(page.locator('.van-tabbar')).toBeVisible()
+    // the start's own silent check must be over, or the manual one only says a check is running
+    await stillness(page)
     await page.evaluate(() => window.dispatchEvent(new CustomEvent('qyx:check-update')))
     await expect(page.locator('.van-toast__text')).toHaveText('已是最新版本 1.3.0')
     await expect(prompt(page)).toBeHidden()

@@ -173,6 +173,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   page: async ({ page, api }, use) => {
     await api.whenReset()
     await use(page)
+    // A route handler may still be passing an answer on when the test ends; the page closing under
+    // it must not fail a test whose checks are all done.
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
   },
   openAs: async ({ page, api }, use) => {
     await use(async (username, role, path = '/') => {

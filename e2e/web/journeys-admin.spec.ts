@@ -4,6 +4,7 @@ import { fileTypoInPoem } from '../support/corrections.ts'
 import { expect, test } from '../support/healthy.ts'
 import { walkProfile } from '../support/profileWalk.ts'
 import { signIn } from '../support/signIn.ts'
+import { stillness, trackRequests } from '../support/stillness.ts'
 
 const boardNumber = (page: Page, label: string) =>
   page
@@ -38,6 +39,7 @@ test('an administrator signs in, reads the board, approves a book, accepts a cor
     tester.token,
   )
 
+  trackRequests(page)
   await signIn(page, 'admin01', 'ADMIN', '/admin/board')
   await expect(page.getByRole('heading', { name: '内容看板' })).toBeVisible()
   await expect(page.getByText('统计中...')).toBeHidden()
@@ -47,6 +49,8 @@ test('an administrator signs in, reads the board, approves a book, accepts a cor
   // The pending books: one goes on the shelf, and the board counts one fewer.
   await boardNumber(page, '待审补录读物').click()
   await expect(page).toHaveURL(/#\/admin\/reading$/)
+  // the screen is still counting its grades and loading: tap a card once it is at rest
+  await stillness(page)
   await page
     .locator('.grade-card')
     .filter({ has: page.locator('.grade-card__label', { hasText: /^全部$/ }) })

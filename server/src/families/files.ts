@@ -58,6 +58,23 @@ export function storeRaster(picture: Raster): string {
   return storeFile({ data: picture.png() })
 }
 
+/**
+ * PNG bytes of the demo pictures by what they show. Drawing them is nearly all of a reset's time,
+ * and the same seed draws the same pictures: each is drawn once per process, and every reset
+ * stores those bytes under new names as before (stored bytes are never changed in place).
+ */
+const drawings = new Map<string, Buffer>()
+
+/** Like `storeRaster`, for a picture `draw` makes from nothing but what `key` names. */
+export function storeDrawing(key: string, draw: () => Raster): string {
+  let png = drawings.get(key)
+  if (!png) {
+    png = draw().png()
+    drawings.set(key, png)
+  }
+  return storeFile({ data: png })
+}
+
 export const filesFamily: Family = {
   name: 'files',
   reset() {

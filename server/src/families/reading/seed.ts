@@ -1,9 +1,11 @@
 import { accountByUsername } from '../../core/accounts.ts'
 import { localTime } from '../../core/time.ts'
-import { storeRaster } from '../files.ts'
-import { PATCH_BOOKS, PUBLIC_BOOKS, type SeedBook } from './content.ts'
+import { storeDrawing } from '../files.ts'
+import { PATCH_BOOKS, PUBLIC_BOOKS, type CoverMotif, type SeedBook } from './content.ts'
 import { coverPicture, pagePhoto } from './covers.ts'
 import { addChapter, bookParagraphs, clearDb, db, ensureRecord, markParagraphRead, type BookRow } from './store.ts'
+
+const coverFile = (motif: CoverMotif) => storeDrawing(`cover:${motif}`, () => coverPicture(motif))
 
 function addBook(seed: SeedBook, extra: Partial<BookRow>, day: number): BookRow {
   const book: BookRow = {
@@ -13,7 +15,7 @@ function addBook(seed: SeedBook, extra: Partial<BookRow>, day: number): BookRow 
     subject: seed.subject,
     grade: seed.grade,
     category: seed.category,
-    coverUrl: seed.cover ? storeRaster(coverPicture(seed.cover)) : '',
+    coverUrl: seed.cover ? coverFile(seed.cover) : '',
     summary: seed.summary,
     origin: seed.origin,
     source: 'IMPORT',
@@ -81,9 +83,10 @@ export function seedReading(): void {
       const text = chapter.paragraphs.join('')
       const pages = seed.pagePhotos ?? 0
       const perPage = Math.ceil(text.length / Math.max(1, pages))
-      const imageUrls = Array.from({ length: pages }, (_, i) =>
-        storeRaster(pagePhoto(text.slice(i * perPage, (i + 1) * perPage), i + 1)),
-      )
+      const imageUrls = Array.from({ length: pages }, (_, i) => {
+        const pageText = text.slice(i * perPage, (i + 1) * perPage)
+        return storeDrawing(`book-page:${i + 1}:${pageText}`, () => pagePhoto(pageText, i + 1))
+      })
       addChapter(book.id, chapter.title, chapter.paragraphs, imageUrls)
     }
   }

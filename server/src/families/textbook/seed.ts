@@ -1,5 +1,5 @@
 import { hex, Raster } from '../../core/raster.ts'
-import { storeRaster } from '../files.ts'
+import { storeDrawing } from '../files.ts'
 
 /** A textbook as the stand-in stores it; labels are looked up in the dictionaries when served. */
 export interface StoredTextbook {
@@ -91,12 +91,14 @@ const stub = (title: string) => `${title}（待补全文）`
 
 /** A photographed textbook page: paper, a frame, a heading and lines of text; a mark per page at the foot. */
 function pagePhoto(title: string, page: number): string {
-  const pic = new Raster(300, 400, hex('#fbf7ee'))
-  pic.frame(20, 24, 260, 352, 1, hex('#d8cdb7'))
-  pic.bar(150 - Math.min(10, title.length) * 11, 58, Math.min(10, title.length) * 22, 16, hex('#5b4b32'), 0.8)
-  for (let i = 0; i < 11; i++) pic.bar(40, 110 + i * 22, i % 4 === 3 ? 130 : 220, 8, hex('#d9cfbd'))
-  for (let k = 0; k < Math.min(page % 10 || 10, 10); k++) pic.rect(135 + k * 6, 352, 3, 10, hex('#9a8a6c'))
-  return storeRaster(pic)
+  return storeDrawing(`textbook-page:${page}:${title}`, () => {
+    const pic = new Raster(300, 400, hex('#fbf7ee'))
+    pic.frame(20, 24, 260, 352, 1, hex('#d8cdb7'))
+    pic.bar(150 - Math.min(10, title.length) * 11, 58, Math.min(10, title.length) * 22, 16, hex('#5b4b32'), 0.8)
+    for (let i = 0; i < 11; i++) pic.bar(40, 110 + i * 22, i % 4 === 3 ? 130 : 220, 8, hex('#d9cfbd'))
+    for (let k = 0; k < Math.min(page % 10 || 10, 10); k++) pic.rect(135 + k * 6, 352, 3, 10, hex('#9a8a6c'))
+    return pic
+  })
 }
 
 interface BookSeed extends Omit<StoredTextbook, 'coverUrl' | 'description'> {

@@ -1,5 +1,5 @@
 import { hex, Raster } from '../../core/raster.ts'
-import { storeRaster } from '../files.ts'
+import { storeDrawing } from '../files.ts'
 
 /** A phone screenshot drawn into pixels, with the faulty spot ringed in red; text shows as lines of ink. */
 export interface Shot {
@@ -45,5 +45,5 @@ export function shotPicture(shot: Shot): Raster {
 }
 
 export function storeShot(shot: Shot): string {
-  return storeRaster(shotPicture(shot))
+  return storeDrawing(`shot:${JSON.stringify(shot)}`, () => shotPicture(shot))
 }
