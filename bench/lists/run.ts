@@ -12,7 +12,8 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { buildServer } from '../../server/src/app.ts'
-import { accounts, DEMO_PASSWORD, type Account } from '../../server/src/core/accounts.ts'
+import { accounts, type Account } from '../../server/src/core/accounts.ts'
+import { signIn } from '../signIn.ts'
 import { db as tickets, type TicketRow } from '../../server/src/families/ticket/store.ts'
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000)
@@ -27,27 +28,6 @@ function ensureBuild(): void {
     stdio: 'inherit',
     env: { ...process.env, VITE_DEVICE: 'sim', VITE_API_ORIGIN: '' },
   })
-}
-
-async function signIn(origin: string, username: string, role: string) {
-  const get = async (path: string, init?: RequestInit) =>
-    ((await (await fetch(`${origin}/api${path}`, init)).json()) as { data: Record<string, unknown> }).data
-  const captcha = await get('/auth/captcha')
-  const [a, op, b] = String(captcha.captchaQuestion).split(' ')
-  const answer = op === '+' ? Number(a) + Number(b) : Number(a) - Number(b)
-  return (await get('/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      password: DEMO_PASSWORD,
-      role,
-      captchaKey: captcha.captchaKey,
-      captchaCode: String(answer),
-      deviceName: 'bench',
-      deviceType: 'WEB',
-    }),
-  })) as { token: string; user: unknown }
 }
 
 function seedTickets(count: number): void {

@@ -9,7 +9,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
 import { buildServer } from '../../server/src/app.ts'
-import { DEMO_PASSWORD } from '../../server/src/core/accounts.ts'
+import { signIn } from '../signIn.ts'
 import { addChapter, db } from '../../server/src/families/reading/store.ts'
 
 const SYNTH_DELAY_MS = 300
@@ -24,27 +24,6 @@ function ensureBuild(): void {
     stdio: 'inherit',
     env: { ...process.env, VITE_DEVICE: 'sim', VITE_API_ORIGIN: '' },
   })
-}
-
-async function signIn(origin: string) {
-  const get = async (path: string, init?: RequestInit) =>
-    ((await (await fetch(`${origin}/api${path}`, init)).json()) as { data: Record<string, unknown> }).data
-  const captcha = await get('/auth/captcha')
-  const [a, op, b] = String(captcha.captchaQuestion).split(' ')
-  const answer = op === '+' ? Number(a) + Number(b) : Number(a) - Number(b)
-  return (await get('/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: 'patch01',
-      password: DEMO_PASSWORD,
-      role: 'PATCH',
-      captchaKey: captcha.captchaKey,
-      captchaCode: String(answer),
-      deviceName: 'bench',
-      deviceType: 'WEB',
-    }),
-  })) as { token: string; user: unknown }
 }
 
 /** Times of every audio's first sound and end, on the page's clock. */

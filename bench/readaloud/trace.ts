@@ -11,7 +11,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../../server/src/app.ts'
-import { DEMO_PASSWORD } from '../../server/src/core/accounts.ts'
+import { signIn } from '../signIn.ts'
 import { addChapter, db } from '../../server/src/families/reading/store.ts'
 
 const runs = Number(process.argv[2] ?? 3)
@@ -72,23 +72,7 @@ async function main() {
     '长章（基准）',
     Array.from({ length: LONG_CHAPTER }, (_, i) => `第${i + 1}段。${'山高水长，云深不知处。'.repeat(3 + (i % 5))}`),
   )
-  const get = async (path: string, init?: RequestInit) =>
-    ((await (await fetch(`${origin}/api${path}`, init)).json()) as { data: Record<string, unknown> }).data
-  const captcha = await get('/auth/captcha')
-  const [a, op, b] = String(captcha.captchaQuestion).split(' ')
-  const login = await get('/auth/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: 'patch01',
-      password: DEMO_PASSWORD,
-      role: 'PATCH',
-      captchaKey: captcha.captchaKey,
-      captchaCode: String(op === '+' ? Number(a) + Number(b) : Number(a) - Number(b)),
-      deviceName: 'bench',
-      deviceType: 'WEB',
-    }),
-  })
+  const login = await signIn(origin)
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
     args: ['--disable-gpu'],
